@@ -1,0 +1,225 @@
+// Purchases: the book catalogue, the reader's orders and the payment
+// sessions of the gateway checkouts with their confirmation.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError, type ServerContext, type TestSeriesSummary } from '../context';
+import * as data from '../sampleData';
+import type { Account, PaymentSession, Purchase, PurchaseKind } from '../state';
+import { fieldsOf, isEmail, text } from './input';
+
+/** The phone number of a payment query: ten digits once blanks are removed. */
+function phoneOf(value: unknown): string | null {
+  const digits = text(value).replace(/\s+/g, '');
+  return /^\d{10}$/.test(digits) ? digits : null;
+}
+
+function seriesSummary(ctx: ServerContext, id: string): TestSeriesSummary | undefined {
+  const finder = ctx.catalog.findTestSeries;
+  // Without the test-paper module every id names a series of its own.
+  return finder ? finder(id) : { id: Number(id) || id, examTitle: `Test Series ${id}`, pricing: 0 };
+}
+
+export function registerPurchaseRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { state } = ctx;
+  const urlFor = (request: FastifyRequest): data.UrlOf => (path) => ctx.fileUrl(path, request);
+
+  app.get('/getAllBooks', async (request) => {
+    await ctx.requireUser(request);
+    return data.books(urlFor(request));
+  });
+
+  app.get('/getAllBkCategory', async (request) => {
+    await ctx.requireUser(request);
+    return data.bookCategories();
+  });
+
+  app.get<{ Params: { id: string } }>('/getsubcategorybycategory/:id', async (request) => {
+    await ctx.requireUser(request);
+    return data.bookSubCategories(request.params.id);
+  });
+
+  // ------------------------------------------------------------ orders
+
+  function orderBase(purchase: Purchase): Record<string, unknown> {
+    return {
+      id: purchase.id,
+      orderId: purchase.orderId,
+      paymentId: purchase.paymentId,
+      amount: purchase.amount,
+      totalAmount: purchase.amount,
+      status: 'SUCCESS',
+      createdAt: new Date(purchase.createdAt).toISOString(),
+      orderDate: data.localStamp(purchase.createdAt),
+      userId: purchase.userId,
+    };
+  }
+
+  function ordersOf(account: Account, kind: PurchaseKind): Purchase[] {
+    return state.purchases.filter((purchase) => purchase.userId === account.id && purchase.kind === kind);
+  }
+
+  app.get<{ Params: { userId: string } }>('/user/:userId', async (request) => {
+    const account = await ctx.requireSameUser(request, request.params.userId);
+    const url = urlFor(request);
+    return ordersOf(account, 'ebook').map((purchase) => {
+      const material = data.MATERIALS.find((entry) => String(entry.id) === purchase.itemId);
+      return {
+        ...orderBase(purchase),
+        originalAmount: material?.mrp ?? purchase.amount,
+        kmMaterial: material
+          ? {
+              id: material.id,
+              chapterName: material.chapterName,
+              materialtype: material.materialType,
+              discription: `${material.english} — ${material.categoryName} / ${material.subcategoryName}`,
+              mrp: material.mrp,
+              price: material.price,
+              pdfFile: url(`/files/materials/material-${material.id}.pdf`),
+              saveToDevice: true,
+            }
+          : null,
+      };
+    });
+  });
+
+  app.get<{ Params: { userId: string } }>('/testseries/user/:userId', async (request) => {
+    const account = await ctx.requireSameUser(request, request.params.userId);
+    return ordersOf(account, 'testseries').map((purchase) => ({
+      ...orderBase(purchase),
+      testSeries: seriesSummary(ctx, purchase.itemId) ?? { id: Number(purchase.itemId) || purchase.itemId, examTitle: 'Test Series' },
+    }));
+  });
+
+  app.get<{ Params: { userId: string } }>('/bookorders/user/:userId', async (request) => {
+    const account = await ctx.requireSameUser(request, request.params.userId);
+    const url = urlFor(request);
+    return ordersOf(account, 'paidbook').map((purchase) => {
+      const book = data.findBook(purchase.itemId);
+      const address = account.addresses.find((entry) => entry.id === purchase.addressId);
+      return {
+        ...orderBase(purchase),
+        bookTitle: book?.bookName ?? '',
+        book: book ? data.bookRecord(book, url) : null,
+        address: address ? { ...address } : null,
+      };
+    });
+  });
+
+  // ------------------------------------------------------------ payment sessions
+
+  function openSession(
+    account: Account,
+    kind: PurchaseKind,
+    itemId: string,
+    amount: number,
+    addressId?: number,
+  ): Record<string, unknown> {
+    const now = ctx.clock.now();
+    const session: PaymentSession = {
+      orderId: `ORDER_${now}_${randomBytes(3).toString('hex')}`,
+      sessionId: `session_${randomBytes(16).toString('hex')}`,
+      kind,
+      userId: account.id,
+      itemId,
+      amount,
+      addressId,
+      createdAt: now,
+    };
+    state.payments.set(session.orderId, session);
+    return {
+      payment_session_id: session.sessionId,
+      order_id: session.orderId,
+      order_amount: amount,
+      order_currency: 'INR',
+      order_status: 'ACTIVE',
+    };
+  }
+
+  /** The buyer checks shared by the three create-payment paths. */
+  async function buyer(request: FastifyRequest, query: Record<string, unknown>): Promise<Account> {
+    const account = await ctx.requireSameUser(request, query.userId);
+    const email = text(query.email).trim();
+    if (!email || !isEmail(email)) throw new HttpError(400, 'Valid email is required');
+    if (!phoneOf(query.phone)) throw new HttpError(400, 'Valid 10-digit phone number is required');
+    return account;
+  }
+
+  app.post('/createPaymentcashfree', async (request) => {
+    const query = fieldsOf(request.query);
+    const account = await buyer(request, query);
+    const materialId = text(query.materialId).trim();
+    const material = data.MATERIALS.find((entry) => String(entry.id) === materialId);
+    if (!material) throw new HttpError(404, 'Material not found');
+    if (material.status !== 'paid' || material.price <= 0) throw new HttpError(400, 'This material is free');
+    return openSession(account, 'ebook', materialId, material.price);
+  });
+
+  app.post('/createTestSeriesPayment', async (request) => {
+    const query = fieldsOf(request.query);
+    const account = await buyer(request, query);
+    const seriesId = text(query.testSeriesId).trim();
+    const series = seriesId ? seriesSummary(ctx, seriesId) : undefined;
+    if (!series) throw new HttpError(404, 'Test series not found');
+    return openSession(account, 'testseries', seriesId, Number(series.pricing) || 0);
+  });
+
+  app.post('/createBookPayment', async (request) => {
+    const query = fieldsOf(request.query);
+    const account = await buyer(request, query);
+    const book = data.findBook(text(query.bookId).trim());
+    if (!book) throw new HttpError(404, 'Book not found');
+    if (book.price <= 0) throw new HttpError(400, 'This book is free');
+    const addressId = Number(text(query.addressId));
+    const address = account.addresses.find((entry) => entry.id === addressId);
+    if (!address) throw new HttpError(400, 'Address not found for this user');
+    return openSession(account, 'paidbook', String(book.id), book.price, address.id);
+  });
+
+  // ------------------------------------------------------------ confirmation
+
+  /**
+   * Marks a session paid and records the purchase once. The gateway is not
+   * reachable here, so the session id that devserver itself handed out
+   * stands in for the gateway's proof of payment.
+   */
+  function confirm(orderId: string, proof: string[], account: Account | null): Record<string, unknown> {
+    if (!orderId) throw new HttpError(400, 'orderId is required');
+    const session = state.payments.get(orderId);
+    if (!session) throw new HttpError(404, 'Payment not found');
+    if (account && session.userId !== account.id) throw new HttpError(403, 'Access denied: the order belongs to another user');
+    if (!proof.includes(session.sessionId)) throw new HttpError(400, 'Payment session does not match the order');
+    if (session.paidAt === undefined) {
+      session.paidAt = ctx.clock.now();
+      state.purchases.push({
+        id: state.nextIds.purchase++,
+        orderId: session.orderId,
+        kind: session.kind,
+        userId: session.userId,
+        itemId: session.itemId,
+        amount: session.amount,
+        paymentId: session.sessionId,
+        addressId: session.addressId,
+        createdAt: session.paidAt,
+      });
+    }
+    return { status: 'SUCCESS', message: 'Payment verified successfully', orderId: session.orderId, order_status: 'PAID' };
+  }
+
+  app.post('/verifyPayment', async (request) => {
+    const account = await ctx.requireUser(request);
+    const body = fieldsOf(request.body);
+    return confirm(text(body.orderId).trim(), [text(body.paymentId).trim()], account);
+  });
+
+  app.post('/verifyBookPayment', async (request) => {
+    const account = await ctx.requireUser(request);
+    const body = fieldsOf(request.body);
+    return confirm(text(body.orderId).trim(), [text(body.paymentId).trim(), text(body.sessionId).trim()], account);
+  });
+
+  // Sent without a token; the session id proves the order.
+  app.post('/verifyTestSeriesPayment', async (request) => {
+    const body = fieldsOf(request.body);
+    return confirm(text(body.orderId).trim(), [text(body.sessionId).trim()], null);
+  });
+}

@@ -1,0 +1,109 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { demoUser } from '../devserver/src/demo';
+
+export { expect, demoUser };
+
+export const devserverUrl = `https://${process.env.E2E_HOST || 'localhost'}:8443`;
+
+type Fixtures = {
+  /** Console errors matching this (or one of these) are expected by the test (a failure it provoked). */
+  allowConsoleErrors: RegExp | RegExp[];
+  /** Every console line of the page, for tests that check what is logged. */
+  consoleLines: string[];
+};
+
+/**
+ * Every test starts from devserver's seed state, fails on any page error or
+ * unexpected console error, and fails if a console line carries a password or
+ * a token that the server handed out.
+ */
+export const test = base.extend<Fixtures>({
+  allowConsoleErrors: [/$^/, { option: true }],
+  consoleLines: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, request, allowConsoleErrors, consoleLines }, use, testInfo) => {
+    await resetServer(request);
+    const problems: string[] = [];
+    const allowed = Array.isArray(allowConsoleErrors) ? allowConsoleErrors : [allowConsoleErrors];
+    const secrets = new Set<string>([demoUser.password]);
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      const text = message.text();
+      consoleLines.push(text);
+      if (message.type() !== 'error') return;
+      if (isServerReplyNotice(text, message.location().url)) return;
+      if (allowed.some((pattern) => pattern.test(text))) return;
+      problems.push(`console error: ${text}`);
+    });
+    page.on('response', async (response) => {
+      if (!/\/UserLogin(\?|$)/.test(response.url())) return;
+      try {
+        const body = (await response.json()) as { token?: unknown };
+        if (typeof body.token === 'string') secrets.add(body.token);
+      } catch {
+        // not JSON: nothing to remember
+      }
+    });
+    await use(page);
+    const leaks = consoleLines.filter((line) => [...secrets].some((secret) => secret && line.includes(secret)));
+    if (leaks.length) problems.push(...leaks.map((line) => `secret in console: ${line.slice(0, 120)}`));
+    if (problems.length && testInfo.status === testInfo.expectedStatus) {
+      throw new Error(`The page reported problems:\n${problems.join('\n')}`);
+    }
+  },
+});
+
+/**
+ * Chromium reports every reply of 400 or more from the server as a console error.
+ * For the server's API paths those replies are part of the app's roads (a wrong
+ * password, a result not there yet) and each screen handles them; a missing
+ * file of the build itself still fails the test.
+ */
+function isServerReplyNotice(text: string, url: string): boolean {
+  if (!text.startsWith('Failed to load resource: the server responded with a status of')) return false;
+  try {
+    const path = new URL(url).pathname;
+    return !/^\/(_expo|assets)\//.test(path) && path !== '/favicon.ico' && path !== '/';
+  } catch {
+    return false;
+  }
+}
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${devserverUrl}/__test/reset`, { ignoreHTTPSErrors: true });
+  expect(reply.ok(), 'devserver reset').toBeTruthy();
+}
+
+/** Makes one devserver path misbehave until cleared. */
+export async function failPath(
+  request: APIRequestContext,
+  rule: { path: string; status?: number; body?: unknown; delayMs?: number; times?: number },
+): Promise<void> {
+  const reply = await request.post(`${devserverUrl}/__test/fail`, { data: rule, ignoreHTTPSErrors: true });
+  expect(reply.ok(), 'devserver fail rule').toBeTruthy();
+}
+
+export async function clearFailures(request: APIRequestContext): Promise<void> {
+  await request.delete(`${devserverUrl}/__test/fail`, { ignoreHTTPSErrors: true });
+}
+
+/** Opens the app signed out and waits for the login screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Signs in through the login screen and waits for Home. */
+export async function signIn(page: Page, user: { email: string; password: string } = demoUser): Promise<void> {
+  await openLogin(page);
+  await page.getByTestId('login-email').fill(user.email);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Presses a button of the in-app alert dialog by its text. */
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  await page.getByTestId(`alert-button-${text}`).click();
+}

@@ -1,0 +1,22 @@
+// npm start: builds the web app and serves it with devserver and its sample data.
+import { spawn, spawnSync } from 'node:child_process';
+import { webDirFor } from './webDir.mjs';
+
+const host = process.env.EXPO_PUBLIC_SERVER_HOST || 'localhost';
+const webDir = webDirFor(host);
+
+if (process.env.SKIP_BUILD !== '1') {
+  console.log(`Building the web app into ${webDir} ...`);
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_SERVER_HOST: host, CI: process.env.CI || '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const server = spawn('npx', ['tsx', 'devserver/src/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, DEVSERVER_HOST: host, DEVSERVER_WEB_DIR: webDir },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,32 @@
+// npm test: every check, in order; stops at the first that fails.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+const devserverTests = readdirSync('devserver/test')
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => `devserver/test/${name}`);
+
+const steps = [
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['type check', 'npm', ['run', '-s', 'typecheck']],
+  ['jest', 'npx', ['jest', '--ci']],
+  ['devserver tests', 'node', ['--import', 'tsx', '--test', ...devserverTests]],
+  ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+  ['android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']],
+  ['browser tests', 'node', ['scripts/e2e.mjs']],
+];
+
+const only = process.argv.slice(2);
+for (const [name, cmd, args] of steps) {
+  if (only.length && !only.some((word) => name.includes(word))) continue;
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const env = { ...process.env, CI: process.env.CI || '1' };
+  if (name === 'browser tests') env.E2E_SKIP_BUILD = '1';
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed (exit ${result.status})`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`=== ${name}: ok in ${Math.round((Date.now() - started) / 1000)} s ===`);
+}

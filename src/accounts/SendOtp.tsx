@@ -1,0 +1,73 @@
+import React, { useCallback, useRef, useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../app/routes';
+import { logError } from '../feedback/errorLog';
+import { sendOTP } from '../server';
+import { checkResetEmail, failureMessage, readReply, showResetBanner, UNEXPECTED_REPLY } from './passwordReset';
+import { Field, PrimaryButton, ResetPage, TextLink } from './ResetFormParts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SendOtp'>;
+
+const NEXT_SCREEN_DELAY_MS = 1000;
+
+/** The first step of a password reset: the server mails a one-time code to the address. */
+export function SendOtp({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Presses arrive faster than renders: this is what really keeps a second request out.
+  const running = useRef(false);
+
+  const handleSendOtp = useCallback(async () => {
+    if (running.current) return;
+    const check = checkResetEmail(email);
+    if (!check.ok) {
+      showResetBanner('danger', 3000, check.title);
+      return;
+    }
+    const address = check.value;
+    running.current = true;
+    setBusy(true);
+    try {
+      const reading = readReply(await sendOTP(address), 'OTP sent', 'Failed to send OTP');
+      if (reading.kind === 'success') {
+        showResetBanner('success', 3000, 'OTP has been sent to your email address');
+        setTimeout(() => navigation.navigate('VerifyOtp', { email: address }), NEXT_SCREEN_DELAY_MS);
+      } else if (reading.kind === 'refused') {
+        showResetBanner('danger', 4000, reading.text);
+      } else {
+        logError('SendOtp', new Error('The reply to sending the code is not a text'));
+        showResetBanner('danger', 4000, UNEXPECTED_REPLY);
+      }
+    } catch (error) {
+      logError('SendOtp', error);
+      showResetBanner('danger', 4000, failureMessage(error, 'Failed to send OTP'));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, [email, navigation]);
+
+  return (
+    <ResetPage
+      testID="send-otp-screen"
+      title="Forgot Password"
+      subtitle="Enter your email address and we'll send you an OTP to reset your password"
+    >
+      <Field
+        label="Email Address"
+        testID="send-otp-email"
+        placeholder="Enter your email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={!busy}
+      />
+      <PrimaryButton testID="send-otp-submit" caption="Send OTP" busy={busy} onPress={handleSendOtp} />
+      <TextLink testID="send-otp-back" caption="Back to Login" disabled={busy} onPress={() => navigation.goBack()} />
+    </ResetPage>
+  );
+}
+
+export default SendOtp;

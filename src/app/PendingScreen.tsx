@@ -1,0 +1,35 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from './routes';
+
+type Props = NativeStackScreenProps<RootStackParamList, keyof RootStackParamList>;
+
+/** Stands in for a screen that has not been built yet: names its route and shows its params. */
+export default function PendingScreen({ route, navigation }: Props) {
+  let params = '';
+  try {
+    params = JSON.stringify(route.params ?? {}, null, 2);
+  } catch {
+    params = String(route.params);
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.container} testID={`pending-${route.name}`}>
+      <Text style={styles.title}>{route.name}</Text>
+      <Text style={styles.params} testID="pending-params">{params}</Text>
+      {navigation.canGoBack() ? (
+        <TouchableOpacity testID="pending-back" style={styles.button} onPress={() => navigation.goBack()}>
+          <Text style={styles.buttonText}>Back</Text>
+        </TouchableOpacity>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flexGrow: 1, padding: 24, backgroundColor: '#F5F9FE', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 22, fontWeight: '700', color: '#1E3A8A', marginBottom: 12 },
+  params: { fontSize: 14, color: '#374151', fontFamily: 'monospace' },
+  button: { marginTop: 24, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#5B9EED', borderRadius: 8 },
+  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+});

@@ -1,0 +1,61 @@
+import type { ComponentType } from 'react';
+import PendingScreen from './PendingScreen';
+import { ChampionTest } from '../tests/ChampionTest';
+import { ChampionSeries } from '../tests/ChampionSeries';
+import { ChampionResult } from '../tests/ChampionResult';
+import { AllResults } from '../tests/AllResults';
+import { TestSeries } from '../tests/TestSeries';
+import { TestPaper } from '../tests/TestPaper';
+import { Home } from '../home/Home';
+import { BookStore, Courses, FollowUs, Packages, ReferEarn, Test, WeeklyPrize } from '../accounts/PlaceholderScreens';
+import LoginScreen from '../accounts/LoginScreen';
+import type { SignedInParamList, SignedOutParamList } from './routes';
+
+type Screen = ComponentType<any>;
+
+/**
+ * The screen that owns each route. A route whose screen is not built yet
+ * opens the shared PendingScreen, which names it and shows its params.
+ */
+export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
+  Home: Home,
+  EPaper: PendingScreen,
+  ChampionSeries: ChampionSeries,
+  Packages: Packages,
+  TestSeries: TestSeries,
+  Courses: Courses,
+  WeeklyPrize: WeeklyPrize,
+  Ebook: PendingScreen,
+  Gallery: PendingScreen,
+  ReferEarn: ReferEarn,
+  FollowUs: FollowUs,
+  JobSearch: PendingScreen,
+  Sponsors: PendingScreen,
+  Purchase: PendingScreen,
+  BookStore: BookStore,
+  PdfViewer: PendingScreen,
+  ChampionTest: ChampionTest,
+  ChampionResult: ChampionResult,
+  Profile: PendingScreen,
+  ContactUs: PendingScreen,
+  Privacy: PendingScreen,
+  TermsAndConditions: PendingScreen,
+  Shipping: PendingScreen,
+  Refund: PendingScreen,
+  Notification: PendingScreen,
+  AllResult: AllResults,
+  PaymentScreen: PendingScreen,
+  PaymentSuccess: PendingScreen,
+  TestPaper: TestPaper,
+  SeriesPayment: PendingScreen,
+  Test: Test,
+  Books: PendingScreen,
+  BookPaymentScreen: PendingScreen,
+};
+
+export const signedOutScreens: Record<keyof SignedOutParamList, Screen> = {
+  Login: LoginScreen,
+  SendOtp: PendingScreen,
+  VerifyOtp: PendingScreen,
+  ResetPassword: PendingScreen,
+};

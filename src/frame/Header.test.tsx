@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigationRef } from '../app/navigationRef';
+import type { FakeTransport } from '../server/fakeTransport';
+import { currentRoute, pathsOf, renderSignedInApp, settle } from './signedInApp';
+
+let transport: FakeTransport | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  transport?.uninstall();
+  jest.useRealTimers();
+});
+
+const notifications = (count: number, channels = 'NOTIFICATION') => Array.from({ length: count }, (_, i) => ({ id: i, title: `n${i}`, channels }));
+
+function todays(reply: () => { status?: number; data?: unknown }) {
+  return (path: string) => (path === '/TodaysNotifications' ? reply() : undefined);
+}
+
+describe('Header', () => {
+  it('counts only the notifications whose channels name NOTIFICATION', async () => {
+    transport = await renderSignedInApp(
+      todays(() => ({ data: [{ channels: 'NOTIFICATION' }, { channels: 'sms, notification' }, { channels: 'EMAIL' }, { channels: '' }, { title: 'none' }] })),
+    );
+    await settle();
+    expect(screen.getByTestId('header-badge')).toHaveTextContent('2');
+  });
+
+  it.each([
+    [99, '99'],
+    [100, '99+'],
+  ])('shows %p notifications as "%s"', async (count, text) => {
+    transport = await renderSignedInApp(todays(() => ({ data: notifications(count) })));
+    await settle();
+    expect(screen.getByTestId('header-badge')).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['a refused request', { status: 401, data: { message: 'Unauthorized' } }],
+    ['a reply that is an object', { data: { channels: 'NOTIFICATION' } }],
+    ['a failing server', { status: 500, data: '<html>oops</html>' }],
+  ])('shows no badge after %s, and keeps the bell working', async (_name, reply) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    transport = await renderSignedInApp(todays(() => reply));
+    await settle();
+    expect(screen.queryByTestId('header-badge')).toBeNull();
+    fireEvent.press(screen.getByTestId('header-bell'));
+    expect(currentRoute()).toBe('Notification');
+    log.mockRestore();
+  });
+
+  it('loads the count again when its screen comes back into view', async () => {
+    let count = 1;
+    transport = await renderSignedInApp(todays(() => ({ data: notifications(count) })));
+    await settle();
+    expect(screen.getByTestId('header-badge')).toHaveTextContent('1');
+    fireEvent.press(screen.getByTestId('header-bell'));
+    await settle();
+    count = 3;
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(currentRoute()).toBe('Home');
+    expect(screen.getByTestId('header-badge')).toHaveTextContent('3');
+    expect(pathsOf(transport).filter((path) => path === '/TodaysNotifications').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('opens the profile from the person button', async () => {
+    transport = await renderSignedInApp();
+    fireEvent.press(screen.getByTestId('header-profile'));
+    expect(currentRoute()).toBe('Profile');
+  });
+});

@@ -1,0 +1,8 @@
+// Packages, and files of packages, that ship no type declarations of their own.
+declare module 'regenerator-runtime';
+
+// pdf-lib's self-contained browser build (its module build pulls in a tslib
+// layout that the web bundler cannot load).
+declare module 'pdf-lib/dist/pdf-lib.esm.min.js' {
+  export * from 'pdf-lib';
+}

@@ -1,0 +1,10 @@
+// The server access layer: the clients and verbs, the endpoint table and the
+// operations of each area.
+export * from './client';
+export * from './endpoints';
+// Operations of each area:
+export * from './accounts';
+export * from './tests';
+export * from './content';
+export * from './purchases';
+export * from './records';

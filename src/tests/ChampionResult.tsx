@@ -1,0 +1,425 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Dimensions, FlatList, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../app/routes';
+import { showMessage } from '../feedback/messages';
+import { errorText } from '../frame/errorText';
+import { Footer } from '../frame/Footer';
+import { footerClearance } from '../frame/footerSpacing';
+import { Header } from '../frame/Header';
+import { champresult, getTestAnalysis } from '../server';
+import { useAuth } from '../session/AuthProvider';
+import {
+  AMBER,
+  analysisHeading,
+  analysisKey,
+  analysisListOf,
+  answerLines,
+  emptyAnalysisText,
+  explanationOf,
+  GREEN,
+  GREY,
+  INDIGO,
+  isMissingParam,
+  itemText,
+  optionRows,
+  RED,
+  RESULT_TABS,
+  readResultReply,
+  resultFailureText,
+  resultTitle,
+  statusLook,
+  summaryRows,
+  type AnalysisItem,
+  type AnalysisType,
+  type AttemptResult,
+  type OptionMark,
+} from './result';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChampionResult'>;
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const { height: START_HEIGHT } = Dimensions.get('window');
+const MISSING_PARAMS = 'Missing required parameters';
+const NOT_SIGNED_IN = 'User not authenticated';
+
+/**
+ * The reader's result of one paper: the summary of the attempt and a review
+ * of every question in four lists (all, correct, incorrect, unsolved).
+ */
+export function ChampionResult({ navigation, route }: Props) {
+  const { userId, testPaperId, testTitle } = route.params ?? {};
+  const { isAuthenticated } = useAuth();
+  const [result, setResult] = useState<AttemptResult | null>(null);
+  const [round, setRound] = useState(0);
+  // The last load that ended, and the failure it ended with (shown while it is the current load's).
+  const [settled, setSettled] = useState<{ key: string; error: string } | null>(null);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [analysisRound, setAnalysisRound] = useState(0);
+  const [analysis, setAnalysis] = useState<Partial<Record<AnalysisType, AnalysisItem[]>>>({});
+  const [analysisSettled, setAnalysisSettled] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const latestResult = useRef('');
+  const latestAnalysis = useRef('');
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The start rule: without both ids or a sign-in nothing is asked.
+  const checkError =
+    isMissingParam(userId) || isMissingParam(testPaperId) ? MISSING_PARAMS : isAuthenticated ? '' : NOT_SIGNED_IN;
+  const requestKey = `${String(userId)}|${String(testPaperId)}|${String(isAuthenticated)}|${round}`;
+  const loading = checkError === '' && settled?.key !== requestKey;
+  const error = checkError || (settled?.key === requestKey ? settled.error : '');
+
+  // fetchResult: runs for each new pair of ids, sign-in and "Try Again".
+  useEffect(() => {
+    if (checkError) return;
+    const key = requestKey;
+    latestResult.current = key;
+    const fetchResult = async () => {
+      let failureText = '';
+      try {
+        const reply = readResultReply(await champresult({}, [userId as string | number, testPaperId as string | number]));
+        if (reply.kind === 'bad') {
+          console.error('Error fetching result:', 'the reply holds no result');
+          failureText = resultFailureText(null);
+        } else if (mounted.current && latestResult.current === key) {
+          setResult(reply.kind === 'result' ? reply.result : null);
+        }
+      } catch (failure) {
+        console.error('Error fetching result:', errorText(failure));
+        failureText = resultFailureText(failure);
+      }
+      if (mounted.current && latestResult.current === key) setSettled({ key, error: failureText });
+    };
+    void fetchResult();
+  }, [checkError, requestKey, userId, testPaperId]);
+
+  // "Try Again" runs the start rule's checks again, then loads anew.
+  const handleTryAgain = useCallback(() => {
+    if (checkError) return;
+    setRound((value) => value + 1);
+  }, [checkError]);
+
+  // Every selection of an analysis tab asks for its list again; so does a change of ids.
+  const selectedType = RESULT_TABS[selectedTab]?.type ?? null;
+  const analysisRequestKey = `${String(selectedType)}|${String(userId)}|${String(testPaperId)}|${analysisRound}`;
+  const analysisLoading = selectedType !== null && analysisSettled !== analysisRequestKey;
+
+  const selectTab = useCallback(
+    (index: number) => {
+      if (index === selectedTab) return;
+      setSelectedTab(index);
+      if (RESULT_TABS[index]?.type) setAnalysisRound((value) => value + 1);
+    },
+    [selectedTab],
+  );
+
+  useEffect(() => {
+    if (selectedType === null || isMissingParam(userId) || isMissingParam(testPaperId)) return;
+    const key = analysisRequestKey;
+    latestAnalysis.current = key;
+    const fetchAnalysisData = async (type: AnalysisType) => {
+      try {
+        const list = analysisListOf(await getTestAnalysis(userId, testPaperId, type));
+        if (list === null) throw new Error('The analysis reply was empty');
+        if (mounted.current) setAnalysis((store) => ({ ...store, [type]: list }));
+      } catch (failure) {
+        console.error('Error fetching analysis:', errorText(failure));
+        if (mounted.current) showMessage({ message: 'Failed to fetch analysis data', type: 'danger', icon: 'auto' });
+      }
+      // Each reply is stored under its own type; the spinner waits for the selected tab's own.
+      if (mounted.current && latestAnalysis.current === key) setAnalysisSettled(key);
+    };
+    void fetchAnalysisData(selectedType);
+  }, [analysisRequestKey, selectedType, userId, testPaperId]);
+
+  const handleGoHome = useCallback(() => navigation.navigate('Home'), [navigation]);
+
+  const renderTabBar = () => (
+    <View style={styles.tabBarFrame}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabBar} testID="result-tabs">
+        {RESULT_TABS.map((tab, index) => {
+          const selected = index === selectedTab;
+          const colour = selected ? INDIGO : GREY;
+          return (
+            <TouchableOpacity
+              key={tab.title}
+              style={[styles.tab, selected && styles.tabSelected]}
+              onPress={() => selectTab(index)}
+              accessibilityState={{ selected }}
+              testID={`result-tab-${tab.title}`}
+            >
+              <MaterialIcons name={tab.icon as IconName} size={18} color={colour} />
+              <Text style={[styles.tabText, { color: colour }]}>{tab.title}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+
+  const renderCompactResultCard = (title: string, value: string, icon: string, color: string = INDIGO, testID?: string) => (
+    <View style={styles.statCard} testID={testID}>
+      <View style={[styles.statIcon, { backgroundColor: `${color}20` }]}>
+        <MaterialIcons name={icon as IconName} size={20} color={color} />
+      </View>
+      <Text style={styles.statTitle}>{title}</Text>
+      <Text style={[styles.statValue, { color }]} testID={testID ? `${testID}-value` : undefined}>
+        {value}
+      </Text>
+    </View>
+  );
+
+  const renderSummary = (shown: AttemptResult) => (
+    <ScrollView contentContainerStyle={styles.scrollContent} testID="result-summary">
+      <View style={styles.titleCard}>
+        <View style={styles.trophy}>
+          <MaterialIcons name="emoji-events" size={40} color={AMBER} />
+        </View>
+        <Text style={styles.title} testID="result-title">
+          {resultTitle(shown, testTitle)}
+        </Text>
+        <Text style={styles.completed}>Test Completed Successfully!</Text>
+      </View>
+      <View style={styles.resultsCard}>
+        <Text style={styles.resultsHeading}>Test Results</Text>
+        {summaryRows(shown).map((row) => (
+          <View key={row.map((card) => card.key).join('-')} style={styles.statRow}>
+            {row.map((card) => (
+              <React.Fragment key={card.key}>
+                {renderCompactResultCard(card.title, card.value, card.icon, card.color, `stat-${card.key}`)}
+              </React.Fragment>
+            ))}
+            {row.length === 1 ? <View style={styles.statSpacer} /> : null}
+          </View>
+        ))}
+      </View>
+      <TouchableOpacity style={styles.homeButton} onPress={handleGoHome} testID="result-back-home">
+        <MaterialIcons name="home" size={20} color="#FFFFFF" />
+        <Text style={styles.homeButtonText}>Back to Home</Text>
+      </TouchableOpacity>
+    </ScrollView>
+  );
+
+  const renderQuestionItem = ({ item, index }: { item: AnalysisItem; index: number }) => {
+    const look = statusLook(item.status);
+    const answers = answerLines(item);
+    const explanation = explanationOf(item);
+    return (
+      <View style={styles.questionCard} testID={`analysis-item-${index + 1}`}>
+        <View style={styles.questionHeader}>
+          <View style={styles.numberBadge}>
+            <Text style={styles.numberText}>Q{index + 1}</Text>
+          </View>
+          <View style={[styles.statusBadge, { backgroundColor: `${look.color}20` }]} testID={`analysis-status-${index + 1}`}>
+            <MaterialIcons name={look.icon as IconName} size={14} color={look.color} />
+            <Text style={[styles.statusText, { color: look.color }]}>{look.label}</Text>
+          </View>
+        </View>
+        <Text style={styles.questionText}>{itemText(item.question)}</Text>
+        {optionRows(item).map((option) => (
+          <View
+            key={option.letter}
+            style={[styles.option, OPTION_FRAMES[option.mark]]}
+            testID={`analysis-option-${index + 1}-${option.letter}`}
+            accessibilityLabel={option.mark}
+          >
+            <Text style={[styles.optionLabel, option.mark === 'plain' && styles.optionLabelPlain]}>{option.letter})</Text>
+            <Text style={styles.optionText}>{option.text}</Text>
+            {option.mark === 'chosenCorrect' || option.mark === 'chosenWrong' ? (
+              <MaterialIcons name="person" size={18} color={option.mark === 'chosenCorrect' ? GREEN : RED} />
+            ) : null}
+            {option.mark === 'chosenCorrect' || option.mark === 'correct' ? (
+              <MaterialIcons name="check-circle" size={18} color={GREEN} />
+            ) : null}
+          </View>
+        ))}
+        <View style={styles.answers}>
+          <Text style={styles.answerLine}>
+            <Text style={styles.answerLabel}>Your Answer: </Text>
+            <Text style={{ color: answers.yours.color }} testID={`analysis-your-answer-${index + 1}`}>
+              {answers.yours.text}
+            </Text>
+          </Text>
+          <Text style={styles.answerLine}>
+            <Text style={styles.answerLabel}>Correct Answer: </Text>
+            <Text style={{ color: answers.correct.color }} testID={`analysis-correct-answer-${index + 1}`}>
+              {answers.correct.text}
+            </Text>
+          </Text>
+        </View>
+        {explanation ? (
+          <View style={styles.explanation}>
+            <Text style={styles.explanationHeading}>Explanation:</Text>
+            <Text style={styles.explanationText}>{explanation}</Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  const renderAnalysisContent = (tabTitle: string, type: AnalysisType) => {
+    if (analysisLoading) {
+      return (
+        <View style={styles.centre} testID="analysis-loading">
+          <ActivityIndicator size="large" color={INDIGO} />
+          <Text style={styles.loadingText}>Loading analysis...</Text>
+        </View>
+      );
+    }
+    const items = analysis[type] ?? [];
+    if (items.length === 0) {
+      return (
+        <View style={styles.centre} testID="analysis-empty">
+          <MaterialIcons name="inbox" size={56} color="#9CA3AF" />
+          <Text style={styles.emptyTitle}>No questions found</Text>
+          <Text style={styles.emptyText}>{emptyAnalysisText(tabTitle)}</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={items}
+        keyExtractor={analysisKey}
+        renderItem={renderQuestionItem}
+        ListHeaderComponent={
+          <Text style={styles.analysisHeading} testID="analysis-heading">
+            {analysisHeading(tabTitle, items.length)}
+          </Text>
+        }
+        contentContainerStyle={styles.scrollContent}
+        initialNumToRender={8}
+        windowSize={7}
+        testID="analysis-list"
+      />
+    );
+  };
+
+  const renderBody = () => {
+    if (loading) {
+      return (
+        <View style={styles.centre} testID="result-loading">
+          <ActivityIndicator size="large" color={INDIGO} />
+          <Text style={styles.loadingText}>Loading your results...</Text>
+        </View>
+      );
+    }
+    if (error) {
+      return (
+        <View style={styles.centre} testID="result-error">
+          <MaterialIcons name="error-outline" size={64} color={RED} />
+          <Text style={styles.errorTitle}>Oops! Something went wrong</Text>
+          <Text style={styles.errorText} testID="result-error-text">
+            {error}
+          </Text>
+          <TouchableOpacity style={styles.retryButton} onPress={handleTryAgain} testID="result-try-again">
+            <Text style={styles.retryText}>Try Again</Text>
+          </TouchableOpacity>
+          <TouchableOpacity onPress={handleGoHome} testID="result-go-home">
+            <Text style={styles.homeLink}>Go to Home</Text>
+          </TouchableOpacity>
+        </View>
+      );
+    }
+    if (!result) return null;
+    const tab = RESULT_TABS[selectedTab];
+    return (
+      <View style={styles.body}>
+        {renderTabBar()}
+        <View style={styles.body}>{tab.type === null ? renderSummary(result) : renderAnalysisContent(tab.title, tab.type)}</View>
+      </View>
+    );
+  };
+
+  const { marginBottom } = footerClearance(Platform.OS, START_HEIGHT);
+
+  return (
+    <View style={styles.screen} testID="champion-result-screen">
+      <Header />
+      <View style={[styles.body, { marginBottom }]}>{renderBody()}</View>
+      <Footer />
+    </View>
+  );
+}
+
+export default ChampionResult;
+
+const OPTION_FRAMES: Record<OptionMark, { borderColor: string; backgroundColor: string }> = {
+  chosenCorrect: { borderColor: GREEN, backgroundColor: '#F0FDF4' },
+  chosenWrong: { borderColor: RED, backgroundColor: '#FEF2F2' },
+  correct: { borderColor: GREEN, backgroundColor: '#F0FDF4' },
+  plain: { borderColor: '#E5E7EB', backgroundColor: '#F9FAFB' },
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { marginTop: 14, fontSize: 16, color: '#4B5563', textAlign: 'center' },
+  errorTitle: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: '#111827', textAlign: 'center' },
+  errorText: { marginTop: 8, fontSize: 15, color: '#4B5563', textAlign: 'center', lineHeight: 21 },
+  retryButton: { marginTop: 20, backgroundColor: INDIGO, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 32 },
+  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  homeLink: { marginTop: 14, color: INDIGO, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
+  tabBarFrame: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E5E7EB' },
+  tabBar: { paddingHorizontal: 8 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: INDIGO },
+  tabText: { marginLeft: 6, fontSize: 14, fontWeight: '600' },
+  scrollContent: { padding: 16, paddingBottom: 40 },
+  titleCard: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, alignItems: 'center', marginBottom: 16, elevation: 2 },
+  trophy: { width: 72, height: 72, borderRadius: 36, backgroundColor: '#FEF3C7', alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#111827', textAlign: 'center' },
+  completed: { marginTop: 6, fontSize: 15, fontWeight: '600', color: GREEN, textAlign: 'center' },
+  resultsCard: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 16, elevation: 2 },
+  resultsHeading: { fontSize: 17, fontWeight: 'bold', color: '#111827', marginBottom: 12 },
+  statRow: { flexDirection: 'row', marginBottom: 12 },
+  statCard: { flex: 1, marginHorizontal: 4, backgroundColor: '#F9FAFB', borderRadius: 12, padding: 12, alignItems: 'center' },
+  statSpacer: { flex: 1, marginHorizontal: 4 },
+  statIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  statTitle: { marginTop: 6, fontSize: 13, color: GREY, textAlign: 'center' },
+  statValue: { marginTop: 2, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  homeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: INDIGO,
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
+  homeButtonText: { marginLeft: 8, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  analysisHeading: { fontSize: 17, fontWeight: 'bold', color: '#111827', marginBottom: 12 },
+  emptyTitle: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#374151', textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: GREY, textAlign: 'center' },
+  questionCard: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14, marginBottom: 14, elevation: 2 },
+  questionHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  numberBadge: { backgroundColor: INDIGO, borderRadius: 8, paddingVertical: 4, paddingHorizontal: 10 },
+  numberText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
+  statusBadge: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingVertical: 4, paddingHorizontal: 10 },
+  statusText: { marginLeft: 4, fontSize: 12, fontWeight: '600' },
+  questionText: { fontSize: 15, color: '#111827', lineHeight: 22, marginBottom: 10 },
+  option: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, padding: 10, marginBottom: 8 },
+  optionLabel: { fontWeight: 'bold', color: '#111827', marginRight: 8 },
+  optionLabelPlain: { color: GREY },
+  optionText: { flex: 1, color: '#111827', fontSize: 14 },
+  answers: { borderTopWidth: 1, borderTopColor: '#E5E7EB', marginTop: 4, paddingTop: 10 },
+  answerLine: { fontSize: 14, marginBottom: 4 },
+  answerLabel: { fontWeight: '600', color: '#374151' },
+  explanation: { marginTop: 10, backgroundColor: '#EEF2FF', borderRadius: 10, padding: 10 },
+  explanationHeading: { fontWeight: 'bold', color: INDIGO, marginBottom: 4 },
+  explanationText: { color: '#374151', fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,430 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../app/routes';
+import { errorText } from '../frame/errorText';
+import { Footer } from '../frame/Footer';
+import { footerClearance } from '../frame/footerSpacing';
+import { Header } from '../frame/Header';
+import { lightImpact } from '../platform/haptics';
+import { fetchKTCategories, testseries } from '../server';
+import { EmptyView, LoadingView } from '../ui/StateViews';
+import {
+  ALL_CATEGORIES,
+  categoriesFromReply,
+  dropdownItems,
+  extractCategoriesFromTestSeries,
+  filterSeries,
+  getButtonText,
+  pageCount,
+  pageOf,
+  seriesFromReply,
+  type DropdownItem,
+  type TestCategoryRecord,
+  type TestSeriesRecord,
+} from './seriesList';
+import { errorMessageOf } from './testPaperPdf';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TestSeries'>;
+
+const BLUE = '#42A5F5';
+const GREEN = '#4CAF50';
+const { height: START_HEIGHT } = Dimensions.get('window');
+
+export type TouchableScaleProps = {
+  children?: ReactNode;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** The scale while pressed. */
+  scaleTo?: number;
+  /** Whether a press gives a haptic tick. */
+  haptic?: boolean;
+  /** Ignores touches: no shrinking, no tick, no action. */
+  disabled?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** A press wrapper that shrinks a little under the finger and gives a light tick. */
+export function TouchableScale(props: TouchableScaleProps) {
+  const { children, onPress, style, scaleTo = 0.97, haptic = true, disabled = false, testID, accessibilityLabel } = props;
+  const [scale] = useState(() => new Animated.Value(1));
+
+  const animateTo = (toValue: number) => {
+    Animated.timing(scale, { toValue, duration: 100, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+  };
+
+  const handlePress = () => {
+    if (haptic) lightImpact();
+    onPress?.();
+  };
+
+  return (
+    <Pressable
+      disabled={disabled}
+      onPressIn={() => animateTo(scaleTo)}
+      onPressOut={() => animateTo(1)}
+      onPress={handlePress}
+      role="button"
+      accessibilityState={{ disabled }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <Animated.View style={[style, { transform: [{ scale }] }]}>{children}</Animated.View>
+    </Pressable>
+  );
+}
+
+function CategoryFilter(props: { items: DropdownItem[]; value: string; onChange: (value: string) => void }) {
+  const { items, value, onChange } = props;
+  const [open, setOpen] = useState(false);
+  const labelled = open || value !== ALL_CATEGORIES;
+  return (
+    <View style={styles.filterBox}>
+      <View style={styles.dropdown}>
+        {labelled ? (
+          <Text style={styles.dropdownLabel} testID="series-category-label">
+            Category
+          </Text>
+        ) : null}
+        <Picker
+          testID="series-category"
+          style={styles.picker}
+          selectedValue={value}
+          prompt="Category"
+          onFocus={() => setOpen(true)}
+          onBlur={() => setOpen(false)}
+          onValueChange={(chosen) => {
+            setOpen(false);
+            onChange(String(chosen));
+          }}
+        >
+          {items.map((item, index) => (
+            <Picker.Item key={`${index}-${item.value}`} label={item.label} value={item.value} />
+          ))}
+        </Picker>
+      </View>
+    </View>
+  );
+}
+
+function SeriesCard({ series, onOpen }: { series: TestSeriesRecord; onOpen: (series: TestSeriesRecord) => void }) {
+  const key = series.id === undefined ? '' : String(series.id);
+  const caption = getButtonText(series);
+  const free = caption === 'View Papers';
+  const picture = typeof series.image === 'string' && series.image.trim() !== '' ? series.image : null;
+  return (
+    <View style={styles.card} testID={`series-card-${key}`}>
+      <View style={styles.pictureArea}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={styles.picture}
+            resizeMode="contain"
+            onError={(event) => console.warn('Series picture failed to load:', event.nativeEvent?.error ?? picture)}
+          />
+        ) : null}
+      </View>
+      <Text style={styles.cardTitle} numberOfLines={2} testID={`series-title-${key}`}>
+        {series.examTitle ?? ''}
+      </Text>
+      <View style={styles.cardFoot}>
+        <TouchableScale
+          style={[styles.cardButton, free ? styles.freeButton : styles.paidButton]}
+          onPress={() => onOpen(series)}
+          testID={`series-open-${key}`}
+        >
+          <Text style={[styles.cardButtonText, free ? styles.freeButtonText : styles.paidButtonText]}>{caption}</Text>
+        </TouchableScale>
+      </View>
+    </View>
+  );
+}
+
+function Pager(props: { page: number; pages: number; onPage: (page: number) => void }) {
+  const { page, pages, onPage } = props;
+  const first = page <= 1;
+  const last = page >= pages;
+  return (
+    <View style={styles.pager} testID="series-pager">
+      <TouchableScale
+        style={[styles.chevron, first && styles.faded]}
+        disabled={first}
+        onPress={() => onPage(page - 1)}
+        accessibilityLabel="Previous page"
+        testID="series-page-prev"
+      >
+        <MaterialCommunityIcons name="chevron-left" size={24} color={first ? '#9E9E9E' : BLUE} />
+      </TouchableScale>
+      {Array.from({ length: pages }, (_, index) => index + 1).map((number) => {
+        const current = number === page;
+        return (
+          <TouchableScale
+            key={number}
+            style={[styles.pageButton, current && styles.currentPage]}
+            onPress={() => onPage(number)}
+            accessibilityLabel={`Page ${number}`}
+            testID={`series-page-${number}`}
+          >
+            <Text style={[styles.pageText, current && styles.currentPageText]}>{number}</Text>
+          </TouchableScale>
+        );
+      })}
+      <TouchableScale
+        style={[styles.chevron, last && styles.faded]}
+        disabled={last}
+        onPress={() => onPage(page + 1)}
+        accessibilityLabel="Next page"
+        testID="series-page-next"
+      >
+        <MaterialCommunityIcons name="chevron-right" size={24} color={last ? '#9E9E9E' : BLUE} />
+      </TouchableScale>
+    </View>
+  );
+}
+
+function keyOf(series: TestSeriesRecord, index: number): string {
+  return series.id === undefined ? `index-${index}` : String(series.id);
+}
+
+/** The active test series, newest first, ten to a page, filtered by category. */
+export function TestSeries({ navigation }: Props) {
+  const [allSeries, setAllSeries] = useState<TestSeriesRecord[]>([]);
+  const [categories, setCategories] = useState<TestCategoryRecord[]>([]);
+  const [category, setCategory] = useState(ALL_CATEGORIES);
+  const [page, setPage] = useState(1);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [loadRound, setLoadRound] = useState(0);
+  const list = useRef<FlatList<TestSeriesRecord>>(null);
+  // Only the category reply of the latest load may change the drop-down.
+  const categoryRound = useRef(0);
+
+  const fetchCategories = useCallback(async (series: TestSeriesRecord[]) => {
+    const round = ++categoryRound.current;
+    let found: TestCategoryRecord[];
+    try {
+      const reply = categoriesFromReply(await fetchKTCategories());
+      if (reply) {
+        found = reply;
+      } else {
+        console.warn('Unexpected category reply; using the categories of the series');
+        found = extractCategoriesFromTestSeries(series);
+      }
+    } catch (failure) {
+      console.warn('Failed to fetch categories; using the categories of the series:', errorText(failure));
+      found = extractCategoriesFromTestSeries(series);
+    }
+    if (round === categoryRound.current) setCategories(found);
+  }, []);
+
+  useEffect(() => {
+    const fetchTestSeries = async () => {
+      try {
+        const series = seriesFromReply(await testseries());
+        setAllSeries(series);
+        setPage(1);
+        if (series.length > 0) void fetchCategories(series);
+      } catch (failure) {
+        console.error('Error fetching test series:', errorText(failure));
+        setError(errorMessageOf(failure) || 'Failed to load test papers');
+      } finally {
+        setLoading(false);
+      }
+    };
+    fetchTestSeries();
+  }, [loadRound, fetchCategories]);
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    setLoadRound((round) => round + 1);
+  }, []);
+
+  const items = useMemo(() => dropdownItems(categories), [categories]);
+  const shown = useMemo(() => filterSeries(allSeries, category), [allSeries, category]);
+  const pages = pageCount(shown.length);
+  const current = pageOf(shown, page);
+
+  const chooseCategory = useCallback((value: string) => {
+    setCategory(value);
+    setPage(1);
+  }, []);
+
+  const goToPage = useCallback((next: number) => {
+    setPage(next);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
+
+  const handleTestPress = useCallback(
+    (series: TestSeriesRecord) => {
+      if (series.id === undefined) return;
+      navigation.navigate('TestPaper', { seriesId: series.id, seriesData: series });
+    },
+    [navigation],
+  );
+
+  const renderTestItem = ({ item }: { item: TestSeriesRecord }) => <SeriesCard series={item} onOpen={handleTestPress} />;
+
+  const { marginBottom } = footerClearance(Platform.OS, START_HEIGHT);
+
+  let body: ReactNode;
+  if (loading) {
+    body = <LoadingView message="Loading Test Series..." />;
+  } else if (error) {
+    body = (
+      <View style={styles.centre} testID="series-error">
+        <MaterialCommunityIcons name="alert-circle-outline" size={56} color="#E53935" />
+        <Text style={styles.stateTitle}>Something went wrong</Text>
+        <Text style={styles.stateText} testID="series-error-text">
+          {error}
+        </Text>
+        <TouchableScale style={styles.retry} onPress={reload} testID="series-retry">
+          <MaterialCommunityIcons name="refresh" size={18} color="#FFFFFF" />
+          <Text style={styles.retryText}>Try Again</Text>
+        </TouchableScale>
+      </View>
+    );
+  } else if (allSeries.length === 0) {
+    body = <EmptyView icon="book-open-page-variant-outline" title="No Test Series Available" message="Check back later for new test series" />;
+  } else {
+    body = (
+      <>
+        <CategoryFilter items={items} value={category} onChange={chooseCategory} />
+        {shown.length === 0 ? (
+          <EmptyView icon="filter-remove-outline" title="No test series found" message="Try selecting a different category" />
+        ) : (
+          <FlatList
+            ref={list}
+            style={styles.list}
+            data={current}
+            keyExtractor={keyOf}
+            renderItem={renderTestItem}
+            contentContainerStyle={styles.listContent}
+            ListFooterComponent={pages > 1 ? <Pager page={page} pages={pages} onPage={goToPage} /> : null}
+            testID="series-list"
+          />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="test-series-screen">
+      <Header />
+      <View style={[styles.body, { marginBottom }]}>{body}</View>
+      <Footer />
+    </View>
+  );
+}
+
+export default TestSeries;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F9FE' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  stateTitle: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
+  stateText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#666666', textAlign: 'center' },
+  retry: {
+    marginTop: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: BLUE,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+  },
+  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  filterBox: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 4,
+    padding: 12,
+    borderRadius: 12,
+    zIndex: 10,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+  },
+  dropdown: { borderWidth: 1, borderColor: '#CFD8DC', borderRadius: 8, justifyContent: 'center' },
+  dropdownLabel: {
+    position: 'absolute',
+    top: -9,
+    left: 10,
+    zIndex: 1,
+    paddingHorizontal: 4,
+    backgroundColor: '#FFFFFF',
+    fontSize: 12,
+    color: BLUE,
+  },
+  picker: { height: 50, width: '100%', color: '#263238', backgroundColor: 'transparent', borderWidth: 0 },
+  list: { flex: 1 },
+  listContent: { paddingTop: 8, paddingBottom: 24 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  pictureArea: { height: 200, backgroundColor: '#FFFFFF' },
+  picture: { width: '100%', height: 200 },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#1A202C', marginTop: 12, marginHorizontal: 14 },
+  cardFoot: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10, marginHorizontal: 14, marginBottom: 14 },
+  cardButton: { borderRadius: 8, paddingVertical: 9, paddingHorizontal: 18, borderWidth: 1 },
+  freeButton: { backgroundColor: '#E8F5E8', borderColor: GREEN },
+  paidButton: { backgroundColor: BLUE, borderColor: BLUE },
+  cardButtonText: { fontSize: 14, fontWeight: '600' },
+  freeButtonText: { color: GREEN },
+  paidButtonText: { color: '#FFFFFF' },
+  pager: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+  },
+  chevron: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  faded: { opacity: 0.3 },
+  pageButton: {
+    minWidth: 40,
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#CFD8DC',
+  },
+  currentPage: { backgroundColor: BLUE, borderColor: BLUE },
+  pageText: { fontSize: 15, color: '#37474F' },
+  currentPageText: { color: '#FFFFFF', fontWeight: 'bold' },
+});

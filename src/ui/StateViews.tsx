@@ -1,0 +1,81 @@
+import React, { type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+const BLUE = '#5B9EED';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A centred spinner with an optional line under it. */
+export function LoadingView({ message, color = BLUE, testID = 'loading-view' }: { message?: string; color?: string; testID?: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <ActivityIndicator size="large" color={color} />
+      {message ? <Text style={styles.loadingText}>{message}</Text> : null}
+    </View>
+  );
+}
+
+/** What went wrong, and a button that tries again when the screen offers one. */
+export function ErrorView({
+  title,
+  message,
+  onRetry,
+  retryLabel = 'Retry',
+  testID = 'error-view',
+}: {
+  title?: string;
+  message?: string;
+  onRetry?: () => void;
+  retryLabel?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <MaterialCommunityIcons name="alert-circle-outline" size={56} color="#E53935" />
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {onRetry ? (
+        <Pressable
+          testID="error-retry"
+          role="button"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>{retryLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A list or page with nothing to show. */
+export function EmptyView({
+  icon = 'inbox-outline',
+  title,
+  message,
+  testID = 'empty-view',
+}: {
+  icon?: IconName;
+  title?: string;
+  message?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={56} color="#9E9E9E" />
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { marginTop: 16, fontSize: 16, fontWeight: '500', color: BLUE, textAlign: 'center' },
+  title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#666666', textAlign: 'center' },
+  retry: { marginTop: 20, backgroundColor: BLUE, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 28 },
+  pressed: { opacity: 0.8 },
+  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});
