@@ -7,10 +7,11 @@ import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { exportEnv, webDirFor } from '../scripts/webDir.mjs';
 
 const host = process.env.BENCH_HOST || 'localhost';
 const root = new URL('..', import.meta.url).pathname;
-const appDir = join(root, host === 'localhost' ? 'dist' : `dist-web-${host}`);
+const appDir = join(root, webDirFor(host));
 const bareDir = join(root, 'bench', 'bare');
 const runs = Number(process.env.BENCH_RUNS || 5);
 
@@ -95,7 +96,7 @@ function row(name, app, bare, unit) {
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir], { env: { EXPO_PUBLIC_SERVER_HOST: host } });
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir], { env: exportEnv(host) });
     run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { cwd: bareDir });
   }
   const appSize = bundleSize(appDir);

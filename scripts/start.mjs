@@ -1,6 +1,6 @@
 // npm start: builds the web app and serves it with devserver and its sample data.
 import { spawn, spawnSync } from 'node:child_process';
-import { webDirFor } from './webDir.mjs';
+import { exportEnv, webDirFor } from './webDir.mjs';
 
 const host = process.env.EXPO_PUBLIC_SERVER_HOST || 'localhost';
 const webDir = webDirFor(host);
@@ -9,7 +9,7 @@ if (process.env.SKIP_BUILD !== '1') {
   console.log(`Building the web app into ${webDir} ...`);
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SERVER_HOST: host, CI: process.env.CI || '1' },
+    env: exportEnv(host),
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

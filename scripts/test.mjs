@@ -1,6 +1,7 @@
 // npm test: every check, in order; stops at the first that fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { exportEnv } from './webDir.mjs';
 
 const devserverTests = readdirSync('devserver/test')
   .filter((name) => name.endsWith('.test.ts'))
@@ -21,7 +22,7 @@ for (const [name, cmd, args] of steps) {
   if (only.length && !only.some((word) => name.includes(word))) continue;
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const env = { ...process.env, CI: process.env.CI || '1' };
+  const env = name.includes('export') ? exportEnv('localhost') : { ...process.env, CI: process.env.CI || '1' };
   if (name === 'browser tests') env.E2E_SKIP_BUILD = '1';
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (result.status !== 0) {

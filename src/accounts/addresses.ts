@@ -109,7 +109,8 @@ export function fieldsFrom(initial: AddressRecord | Record<string, never> | null
   };
 }
 
-const SIX_DIGITS = /^[0-9]{6}$/;
+// Six digits; a postal code never starts with 0, and one that did would lose that digit as a number.
+const SIX_DIGITS = /^[1-9][0-9]{5}$/;
 
 export function isSixDigitPincode(text: string): boolean {
   return SIX_DIGITS.test(text.trim());

@@ -9,6 +9,10 @@ import { TestPaper } from '../tests/TestPaper';
 import { Home } from '../home/Home';
 import { BookStore, Courses, FollowUs, Packages, ReferEarn, Test, WeeklyPrize } from '../accounts/PlaceholderScreens';
 import LoginScreen from '../accounts/LoginScreen';
+import { SendOtp } from '../accounts/SendOtp';
+import { VerifyOtp } from '../accounts/VerifyOtp';
+import { ResetPassword } from '../accounts/ResetPassword';
+import { ProfilePage } from '../accounts/ProfilePage';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -36,7 +40,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   PdfViewer: PendingScreen,
   ChampionTest: ChampionTest,
   ChampionResult: ChampionResult,
-  Profile: PendingScreen,
+  Profile: ProfilePage,
   ContactUs: PendingScreen,
   Privacy: PendingScreen,
   TermsAndConditions: PendingScreen,
@@ -55,7 +59,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
 
 export const signedOutScreens: Record<keyof SignedOutParamList, Screen> = {
   Login: LoginScreen,
-  SendOtp: PendingScreen,
-  VerifyOtp: PendingScreen,
-  ResetPassword: PendingScreen,
+  SendOtp: SendOtp,
+  VerifyOtp: VerifyOtp,
+  ResetPassword: ResetPassword,
 };

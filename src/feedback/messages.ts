@@ -305,18 +305,30 @@ export function showDownloadSuccessMessage(): void {
   showTimed('success', 3000, 'Download Successful', 'PDF saved to Downloads folder.');
 }
 
+/**
+ * Why a PDF could not be made, chosen by the error's text (case counts): a
+ * permission, the network, storage space, or else the generic reason. Callers
+ * may word the permission and the generic reasons their own way.
+ */
+export function pdfFailureReason(
+  error: string,
+  permissionReason = 'Storage permission is required. Please grant permission and try again.',
+  otherReason = 'Unable to generate the test paper. Please try again.',
+): string {
+  if (error.includes('Permission')) return permissionReason;
+  if (error.includes('network') || error.includes('Network')) {
+    return 'Network error occurred. Please check your connection and try again.';
+  }
+  if (error.includes('space') || error.includes('storage')) {
+    return 'Insufficient storage space. Please free up some space and try again.';
+  }
+  return otherReason;
+}
+
 /** The reason and technical details shown when a PDF could not be generated. */
 export function pdfGenerationFailedText(errorText?: string | null): string {
   const error = errorText ?? '';
-  let reason = 'Unable to generate the test paper. Please try again.';
-  if (error.includes('Permission')) {
-    reason = 'Storage permission is required. Please grant permission and try again.';
-  } else if (error.includes('network') || error.includes('Network')) {
-    reason = 'Network error occurred. Please check your connection and try again.';
-  } else if (error.includes('space') || error.includes('storage')) {
-    reason = 'Insufficient storage space. Please free up some space and try again.';
-  }
-  return `${reason}\n\nTechnical details: ${error || 'Unknown error'}`;
+  return `${pdfFailureReason(error)}\n\nTechnical details: ${error || 'Unknown error'}`;
 }
 
 export function showPdfGenerationFailedMessage(errorText?: string | null): void {

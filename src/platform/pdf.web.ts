@@ -102,6 +102,57 @@ function collapseSpaces(text: string): string {
   return text.replace(/[\t\n\f\r ]+/g, ' ');
 }
 
+// ---------------------------------------------------------------- the Devanagari font
+
+const DEVANAGARI_FAMILY = 'Kelbrin Devanagari';
+const fontBytes = new Map<boolean, Promise<ArrayBuffer>>();
+
+/** The packaged Devanagari font (regular or bold), fetched once from the build. */
+function devanagariFontBytes(bold: boolean): Promise<ArrayBuffer> {
+  let pending = fontBytes.get(bold);
+  if (!pending) {
+    const module: number = bold
+      ? require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf')
+      : require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf');
+    pending = fetch(Asset.fromModule(module).uri).then((reply) => {
+      if (!reply.ok) throw new Error(`font could not be loaded (${reply.status})`);
+      return reply.arrayBuffer();
+    });
+    // A failed fetch may be tried again by the next document.
+    pending.catch(() => fontBytes.delete(bold));
+    fontBytes.set(bold, pending);
+  }
+  return pending;
+}
+
+/**
+ * Lays Devanagari text out in the same font that the PDF embeds, so that the
+ * browser's line breaks and widths fit the drawn text: the font joins the end
+ * of every element's font list, after the document's own fonts.
+ */
+async function applyDevanagariFont(doc: Document): Promise<void> {
+  try {
+    const [regular, bold] = await Promise.all([devanagariFontBytes(false), devanagariFontBytes(true)]);
+    const win = doc.defaultView as Window;
+    // Faces of the frame's own realm: its font set takes no others.
+    const Face = (win as unknown as { FontFace: typeof FontFace }).FontFace;
+    const faces = [
+      new Face(DEVANAGARI_FAMILY, regular, { weight: '100 500' }),
+      new Face(DEVANAGARI_FAMILY, bold, { weight: '600 900' }),
+    ];
+    // FontFaceSet is set-like; the DOM typings leave out its add().
+    const set = doc.fonts as unknown as { add(face: FontFace): void };
+    for (const face of faces) set.add(await face.load());
+    const elements = Array.from(doc.body.querySelectorAll('*')).concat(doc.body) as HTMLElement[];
+    const families = elements.map((element) => win.getComputedStyle(element).fontFamily);
+    elements.forEach((element, index) => {
+      element.style.fontFamily = `${families[index]}, "${DEVANAGARI_FAMILY}"`;
+    });
+  } catch (error) {
+    console.warn('PDF: the Devanagari font could not be used for the layout:', error);
+  }
+}
+
 // ---------------------------------------------------------------- layout in a frame
 
 function waitForFrame(frame: HTMLIFrameElement): Promise<void> {
@@ -359,6 +410,7 @@ async function layoutHtml(html: string, frameWidth: number, frameHeight: number)
     const doc = frame.contentDocument;
     if (!doc || !doc.body) throw new Error('PDF layout could not read the document');
     await waitForImages(doc);
+    if (!isWinAnsi(collapseSpaces(doc.body.textContent ?? ''))) await applyDevanagariFont(doc);
     await doc.fonts?.ready;
     return collectLayout(doc);
   } finally {
@@ -398,12 +450,6 @@ type Fonts = {
 
 type PdfLib = typeof import('pdf-lib');
 
-async function loadFontBytes(module: number): Promise<ArrayBuffer> {
-  const reply = await fetch(Asset.fromModule(module).uri);
-  if (!reply.ok) throw new Error(`font could not be loaded (${reply.status})`);
-  return reply.arrayBuffer();
-}
-
 async function makeFonts(lib: PdfLib, pdf: PDFDocument): Promise<Fonts> {
   const { StandardFonts } = lib;
   const latin = new Map<string, PDFFont>();
@@ -430,10 +476,7 @@ async function makeFonts(lib: PdfLib, pdf: PDFDocument): Promise<Fonts> {
       const fontkitModule = await import('@pdf-lib/fontkit');
       const fontkit = (fontkitModule as unknown as { default?: typeof fontkitModule }).default ?? fontkitModule;
       pdf.registerFontkit(fontkit);
-      const module: number = bold
-        ? require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf')
-        : require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf');
-      const bytes = await loadFontBytes(module);
+      const bytes = await devanagariFontBytes(bold);
       const parsed = fontkit.create(new Uint8Array(bytes));
       const font = await pdf.embedFont(bytes, { subset: true });
       return { font, covers: (codePoint: number) => parsed.hasGlyphForCodePoint(codePoint) };

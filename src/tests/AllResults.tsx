@@ -72,14 +72,20 @@ function ErrorCard(props: { text: string; onRetry: () => void; onGoBack: () => v
 export function AllResults({ navigation, route }: Props) {
   const { testId, testTitle, testStartDate, noOfQuestions, totalMarks } = route.params ?? ({} as Props['route']['params']);
   const [rows, setRows] = useState<RankingRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [round, setRound] = useState(0);
+  // The last load that ended, and its failure text (set until the next load starts).
+  const [settled, setSettled] = useState<{ key: string; error: string | null } | null>(null);
   const [busy, setBusy] = useState(false);
   const [currentPage, setCurrentPage] = useState(1);
   const mounted = useRef(true);
   const focused = useRef(true);
   const cardShown = useRef(false);
   const making = useRef(false);
+  const latestLoad = useRef('');
+
+  const requestKey = `${String(testId)}|${round}`;
+  const loading = settled?.key !== requestKey;
+  const error = settled?.key === requestKey ? settled.error : null;
 
   useEffect(() => {
     mounted.current = true;
@@ -92,20 +98,19 @@ export function AllResults({ navigation, route }: Props) {
     if (cardShown.current) hideMessage();
   }, []);
 
-  const fetchAllResultsRef = useRef<() => Promise<void>>(async () => undefined);
-
   const onCardShown = useCallback((shown: boolean) => {
     cardShown.current = shown;
   }, []);
 
-  // The card's buttons act only while this screen is the one in view.
-  const onScreen = () => mounted.current && focused.current;
+  // Both "Retry" buttons: a new load.
+  const fetchAllResults = useCallback(() => setRound((value) => value + 1), []);
 
   const showErrorCard = useCallback(
     (text: string) => {
+      // The card's buttons act only while this screen is the one in view.
       const press = (then: () => void) => () => {
         hideMessage();
-        if (onScreen()) then();
+        if (mounted.current && focused.current) then();
       };
       showMessage({
         message: '',
@@ -115,41 +120,37 @@ export function AllResults({ navigation, route }: Props) {
         renderCustomContent: () => (
           <ErrorCard
             text={text}
-            onRetry={press(() => void fetchAllResultsRef.current())}
+            onRetry={press(fetchAllResults)}
             onGoBack={press(() => navigation.goBack())}
             onShown={onCardShown}
           />
         ),
       });
     },
-    [navigation, onCardShown],
+    [fetchAllResults, navigation, onCardShown],
   );
 
-  const fetchAllResults = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const sorted = sortRanking(rankingRowsOf(await getAllResults(testId)));
-      if (!mounted.current) return;
-      setRows(sorted);
-      setCurrentPage(1);
-      hideOwnCard();
-    } catch (failure) {
-      console.error('Error fetching ranking:', errorText(failure));
-      if (!mounted.current) return;
-      const text = errorMessageOf(failure) || 'Failed to load results';
-      setError(text);
-      if (focused.current) showErrorCard(text);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [testId, hideOwnCard, showErrorCard]);
-  fetchAllResultsRef.current = fetchAllResults;
-
-  // Loaded once per paper; a new testId loads again.
+  // Loads the ranking once per paper and again on each "Retry"; pages are cut on the device.
   useEffect(() => {
-    void fetchAllResults();
-  }, [fetchAllResults]);
+    const key = requestKey;
+    latestLoad.current = key;
+    const load = async () => {
+      let failureText: string | null = null;
+      try {
+        const sorted = sortRanking(rankingRowsOf(await getAllResults(testId)));
+        if (!mounted.current || latestLoad.current !== key) return;
+        setRows(sorted);
+        setCurrentPage(1);
+        hideOwnCard();
+      } catch (failure) {
+        console.error('Error fetching ranking:', errorText(failure));
+        failureText = errorMessageOf(failure) || 'Failed to load results';
+        if (mounted.current && focused.current && latestLoad.current === key) showErrorCard(failureText);
+      }
+      if (mounted.current && latestLoad.current === key) setSettled({ key, error: failureText });
+    };
+    void load();
+  }, [requestKey, testId, hideOwnCard, showErrorCard]);
 
   useFocusEffect(
     useCallback(() => {
@@ -318,7 +319,7 @@ export function AllResults({ navigation, route }: Props) {
   );
 
   const retryButton = error ? (
-    <TouchableOpacity style={styles.retry} onPress={() => void fetchAllResults()} testID="ranking-retry">
+    <TouchableOpacity style={styles.retry} onPress={fetchAllResults} testID="ranking-retry">
       <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
       <Text style={styles.retryText}>Retry</Text>
     </TouchableOpacity>

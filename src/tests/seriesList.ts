@@ -1,3 +1,4 @@
+import { pdfFailureReason } from '../feedback/messages';
 import type { ServerId, TestCategoryRecord, TestSeriesRecord } from '../server/records';
 import { activePapersNewestFirst, asObject, type TestPaperRecord } from './testPaper';
 
@@ -152,14 +153,11 @@ export function startRule(paper: TestPaperRecord, attempts: number): StartRule {
 /** The text of the "Download Failed" banner: a reason chosen by the message, a blank line, the message. */
 export function downloadFailedText(message: string | undefined): string {
   const error = message ?? '';
-  let reason = 'Unable to download the test paper. Please try again.';
-  if (error.includes('Permission')) {
-    reason = 'Storage permission is required to download the PDF. Please grant permission and try again.';
-  } else if (error.includes('network') || error.includes('Network')) {
-    reason = 'Network error occurred. Please check your connection and try again.';
-  } else if (error.includes('space') || error.includes('storage')) {
-    reason = 'Insufficient storage space. Please free up some space and try again.';
-  }
+  const reason = pdfFailureReason(
+    error,
+    'Storage permission is required to download the PDF. Please grant permission and try again.',
+    'Unable to download the test paper. Please try again.',
+  );
   return `${reason}\n\n${error || 'Unknown error'}`;
 }
 
