@@ -20,16 +20,22 @@ function run(cmd, args, options) {
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
+/** Bytes of the JavaScript a page loads at start (the scripts of index.html) and of all of it, lazy chunks included. */
 function bundleSize(dir) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sizes = { raw: 0, gzip: 0, allRaw: 0, allGzip: 0 };
   for (const file of readdirSync(jsDir)) {
     const content = readFileSync(join(jsDir, file));
-    raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
+    const gzip = gzipSync(content, { level: 9 }).length;
+    sizes.allRaw += content.length;
+    sizes.allGzip += gzip;
+    if (html.includes(file)) {
+      sizes.raw += content.length;
+      sizes.gzip += gzip;
+    }
   }
-  return { raw, gzip };
+  return sizes;
 }
 
 const types = { '.html': 'text/html', '.js': 'application/javascript', '.json': 'application/json', '.ttf': 'font/ttf', '.png': 'image/png' };
@@ -91,7 +97,7 @@ export function percentile(values, p) {
 
 function row(name, app, bare, unit) {
   const ratio = bare ? (app / bare).toFixed(2) : 'n/a';
-  console.log(`${name.padEnd(44)} app ${String(app).padStart(9)} ${unit}   bare ${String(bare ?? '-').padStart(9)} ${unit}   ratio ${ratio}`);
+  console.log(`${name.padEnd(52)} app ${String(app).padStart(9)} ${unit}   bare ${String(bare ?? '-').padStart(9)} ${unit}   ratio ${ratio}`);
 }
 
 async function main() {
@@ -117,8 +123,10 @@ async function main() {
     const bareLogin = await timeToSelector(browser, bareUrl, '[data-testid="bare-login"]');
 
     console.log(`\nFigures (CPU slowed 4x, median of ${runs} runs where timed)`);
-    row('web bundle size (bytes)', appSize.raw, bareSize.raw, 'B ');
-    row('web bundle size (gzip bytes)', appSize.gzip, bareSize.gzip, 'B ');
+    row('web bundle at start (bytes)', appSize.raw, bareSize.raw, 'B ');
+    row('web bundle at start (gzip bytes)', appSize.gzip, bareSize.gzip, 'B ');
+    row('web bundle with lazy chunks (bytes)', appSize.allRaw, bareSize.allRaw, 'B ');
+    row('web bundle with lazy chunks (gzip bytes)', appSize.allGzip, bareSize.allGzip, 'B ');
     row('navigation to login screen', appLogin, bareLogin, 'ms');
 
     for (const extra of ['home.mjs', 'runner.mjs', 'results.mjs']) {

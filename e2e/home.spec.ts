@@ -82,6 +82,13 @@ test.describe('Home', () => {
     const start = await text.boundingBox();
     await page.clock.runFor(3000);
     await expect.poll(async () => (await text.boundingBox())?.x ?? 0).toBeLessThan((start?.x ?? 0) - 20);
+    // after its pass it starts again from where it rests
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return Math.round((await text.boundingBox())?.x ?? 0);
+      })
+      .toBe(Math.round(start?.x ?? 0));
 
     await page.clock.runFor(10_000);
     await expect(timer).toHaveCount(0);

@@ -1,16 +1,13 @@
 import { test, signIn } from './fixtures';
 test('shots', async ({ page }) => {
   await signIn(page);
-  await page.waitForTimeout(2500);
+  await page.waitForTimeout(1300);
   await page.screenshot({ path: '/tmp/home-shot-1.png' });
   await page.getByTestId('menu-button').click();
   await page.getByTestId('menu-about').click();
   await page.waitForTimeout(600);
   await page.screenshot({ path: '/tmp/home-shot-2.png' });
   await page.getByTestId('menu-close').click();
-  await page.getByTestId('home-scroll').evaluate((n) => n.scrollTo(0, 10000));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/home-shot-3.png' });
   await page.getByTestId('home-tile-follow').click();
   await page.waitForTimeout(1000);
   await page.screenshot({ path: '/tmp/home-shot-4.png' });
@@ -18,4 +15,8 @@ test('shots', async ({ page }) => {
   await page.setViewportSize({ width: 900, height: 800 });
   await page.waitForTimeout(800);
   await page.screenshot({ path: '/tmp/home-shot-5.png' });
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-logout').click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/home-shot-6.png' });
 });

@@ -58,7 +58,7 @@ export function AddressForm({ visible, onClose, onSubmit, initialValues, busy = 
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} testID="address-form-window">
         <View style={styles.card} testID="address-form">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.title} role="heading" testID="address-form-title">

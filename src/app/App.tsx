@@ -3,7 +3,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AuthProvider } from '../session/AuthProvider';
 import { AlertHost } from '../platform/alerts';
 import { AppStatusBar, statusBarHeight } from '../platform/statusBar';
+import { installScriptFonts } from '../platform/scriptFonts';
 import AuthNavigator from './AuthNavigator';
+
+installScriptFonts();
 
 const topInset = Platform.OS === 'android' ? statusBarHeight() : 0;
 

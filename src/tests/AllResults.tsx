@@ -375,6 +375,7 @@ export function AllResults({ navigation, route }: Props) {
               }
               contentContainerStyle={styles.listContent}
               extraData={{ currentPage, busy }}
+              initialNumToRender={PAGE_SIZE}
               testID="ranking-list"
             />
           </View>

@@ -5,20 +5,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
-import * as credentialStore from '../platform/credentialStore';
-import * as keyValueStore from '../platform/keyValueStore';
-import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from '../server/fakeTransport';
+import type { FakeReply, RecordedRequest } from '../server/fakeTransport';
 import { AuthProvider } from '../session/AuthProvider';
-import { makeToken } from '../session/testTokens';
 import { ChampionSeries } from './ChampionSeries';
+import { attemptCountRequests, serveList, setUpPaperListTests } from './paperListTestKit';
 import { generateAndDownloadTestPaper } from './testPaperPdf';
 
 jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/messages'), showMessage: jest.fn() }));
 jest.mock('./testPaperPdf', () => ({ ...jest.requireActual('./testPaperPdf'), generateAndDownloadTestPaper: jest.fn() }));
-
-type Store = { __store: Map<string, string>; __reset: () => void };
-const credentials = credentialStore as unknown as Store;
-const keyValues = keyValueStore as unknown as Store;
 
 const NOW = new Date(2030, 0, 10, 9, 0, 0);
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -60,17 +54,10 @@ const CLOSED = {
 };
 const PAPERS = [CLOSED, OPEN, UPCOMING, { id: 11, status: 'true', testTitle: 'Text status' }];
 
-type Counts = Record<string, FakeReply>;
+const kit = setUpPaperListTests(NOW);
 
-let transport: FakeTransport;
-
-function serve(papers: FakeReply, counts: Counts = {}) {
-  transport.setDefault((request: RecordedRequest) => {
-    if (request.url.endsWith('/AllTestPapers')) return papers;
-    const count = /\/AttemptCount\/([^/]+)\/([^/?]+)$/.exec(request.url);
-    if (count) return counts[count[2]] ?? { status: 200, data: { attemptCount: 0 } };
-    return { status: 200, data: [] };
-  });
+function serve(papers: FakeReply, counts: Record<string, FakeReply> = {}) {
+  serveList(kit.transport, (url) => url.endsWith('/AllTestPapers'), papers, counts);
 }
 
 function Params({ route }: NativeStackScreenProps<RootStackParamList>) {
@@ -99,30 +86,9 @@ function paramsOf(route: string): unknown {
   return JSON.parse(String(screen.getByTestId(`route-${route}`).props.children));
 }
 
-function countRequests(): string[] {
-  return transport.requests.filter((request) => request.url.includes('/AttemptCount/')).map((request) => request.url.split('/AttemptCount/')[1]);
-}
-
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
   jest.mocked(showMessage).mockClear();
   jest.mocked(generateAndDownloadTestPaper).mockReset();
-  credentials.__reset();
-  keyValues.__reset();
-  credentials.__store.set('userToken', makeToken({ exp: Math.floor(NOW.getTime() / 1000) + 3600, sub: '1' }));
-  keyValues.__store.set('userData', JSON.stringify({ id: 1, email: 'demo@example.test' }));
-  transport = installFakeTransport();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  transport.uninstall();
-  jest.mocked(console.error).mockRestore();
-  jest.mocked(console.warn).mockRestore();
-  jest.mocked(console.log).mockRestore();
-  jest.useRealTimers();
 });
 
 describe('ChampionSeries', () => {
@@ -138,7 +104,7 @@ describe('ChampionSeries', () => {
     expect(screen.getAllByTestId('paper-new-badge')).toHaveLength(1);
     expect(screen.getByTestId('champion-title')).toHaveTextContent('Dizoroza Virivu');
     expect(screen.getByText('Choose a test to begin your challenge')).toBeTruthy();
-    expect(countRequests().sort()).toEqual(['1/10', '1/3', '1/7']);
+    expect(attemptCountRequests(kit.transport).sort()).toEqual(['1/10', '1/3', '1/7']);
   });
 
   it('shows the loading view alone until the papers and all their counts are in', async () => {
@@ -206,10 +172,10 @@ describe('ChampionSeries', () => {
   });
 
   it('asks for no count without a stored user and answers "User not authenticated"', async () => {
-    keyValues.__store.delete('userData');
+    kit.forgetUser();
     serve({ status: 200, data: PAPERS });
     await renderScreen();
-    expect(countRequests()).toEqual([]);
+    expect(attemptCountRequests(kit.transport)).toEqual([]);
     fireEvent.press(screen.getByTestId('paper-my-result-10'));
     await act(async () => undefined);
     expect(showMessage).toHaveBeenLastCalledWith(
@@ -306,6 +272,7 @@ describe('ChampionSeries', () => {
 
   it('does nothing on a countdown press after a failed load', async () => {
     const newest = { ...UPCOMING, id: 12 };
+    const { transport } = kit;
     transport.setDefault((request: RecordedRequest) => {
       // The list fails for the screen, while the countdown's own load gets the papers.
       if (request.url.endsWith('/AllTestPapers')) {

@@ -316,16 +316,16 @@ describe('submitting', () => {
 
     await pressCard(banners.showSubmissionMessage, 1);
     expect(screen.getByTestId('list-screen')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Home', 'ChampionSeries']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'ChampionSeries']);
     expect(submissions()).toHaveLength(1);
   });
 
   it('asks for confirmation when every question is answered', async () => {
     await startTest();
-    for (const _ of PAPER.questions) {
+    PAPER.questions.forEach(() => {
       fireEvent.press(screen.getByTestId('option-A'));
       fireEvent.press(screen.getByTestId('test-skip'));
-    }
+    });
     fireEvent.press(screen.getByTestId('test-submit'));
     expect(banners.showConfirmSubmissionMessage).toHaveBeenCalledTimes(1);
     expect(banners.showIncompleteTestMessage).not.toHaveBeenCalled();
@@ -384,7 +384,7 @@ describe('submitting', () => {
     expect(new URL(submissions()[0].url).pathname).toBe('/submitTest/12/77');
     await pressCard(banners.showSubmissionMessage, 1);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Home']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
   });
 });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, PixelRatio } from 'react-native';
 import Marquee from './Marquee';
 
@@ -24,6 +24,9 @@ describe('Marquee', () => {
     measure(200, 500);
     expect(delay).toHaveBeenCalledWith(1000);
     expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: -500, duration: 500 * PixelRatio.get() * 2 }));
+    // and it goes round again
+    act(() => jest.advanceTimersByTime(2 * (1000 + 500 * PixelRatio.get() * 2) + 100));
+    expect(timing.mock.calls.length).toBeGreaterThanOrEqual(3);
   });
 
   it('keeps a text that fits still', () => {

@@ -48,19 +48,28 @@ export default function Marquee({
   useEffect(() => {
     offset.setValue(0);
     if (!scrolls) return undefined;
-    const pass = Animated.sequence([
-      Animated.delay(delay),
-      Animated.timing(offset, {
-        toValue: -textWidth,
-        duration: (textWidth * PixelRatio.get()) / speed,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    ]);
-    const animation = loop ? Animated.loop(pass) : pass;
-    animation.start();
+    let running: Animated.CompositeAnimation | null = null;
+    let stopped = false;
+    // Each pass waits, moves the text out of sight, and starts again from rest.
+    const pass = () => {
+      offset.setValue(0);
+      running = Animated.sequence([
+        Animated.delay(delay),
+        Animated.timing(offset, {
+          toValue: -textWidth,
+          duration: (textWidth * PixelRatio.get()) / speed,
+          easing: Easing.linear,
+          useNativeDriver: true,
+        }),
+      ]);
+      running.start(({ finished }) => {
+        if (finished && loop && !stopped) pass();
+      });
+    };
+    pass();
     return () => {
-      animation.stop();
+      stopped = true;
+      running?.stop();
       offset.setValue(0);
     };
   }, [scrolls, textWidth, speed, delay, loop, offset, children]);
