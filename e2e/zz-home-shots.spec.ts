@@ -1,22 +1,9 @@
 import { test, signIn } from './fixtures';
 test('shots', async ({ page }) => {
   await signIn(page);
-  await page.waitForTimeout(1300);
-  await page.screenshot({ path: '/tmp/home-shot-1.png' });
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('menu-about').click();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/home-shot-2.png' });
-  await page.getByTestId('menu-close').click();
-  await page.getByTestId('home-tile-follow').click();
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: '/tmp/home-shot-4.png' });
-  await page.getByTestId('follow-close').click();
-  await page.setViewportSize({ width: 900, height: 800 });
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: '/tmp/home-shot-5.png' });
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('menu-logout').click();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/home-shot-6.png' });
+  for (let i = 0; i < 16; i++) {
+    const x = await page.evaluate(() => { const t = document.querySelector('[data-testid="home-marquee-text"]'); return t ? Math.round(t.getBoundingClientRect().x) : null; });
+    console.log('x', Date.now() % 100000, x);
+    await page.waitForTimeout(250);
+  }
 });

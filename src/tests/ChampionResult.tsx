@@ -223,7 +223,9 @@ export function ChampionResult({ navigation, route }: Props) {
             <Text style={[styles.statusText, { color: look.color }]}>{look.label}</Text>
           </View>
         </View>
-        <Text style={styles.questionText}>{itemText(item.question)}</Text>
+        <Text style={styles.questionText} testID={`analysis-question-${index + 1}`}>
+          {itemText(item.question)}
+        </Text>
         {optionRows(item).map((option) => (
           <View
             key={option.letter}

@@ -6,12 +6,11 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
 import * as alerts from '../platform/alerts';
-import * as credentialStore from '../platform/credentialStore';
 import * as keyValueStore from '../platform/keyValueStore';
-import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from '../server/fakeTransport';
+import type { FakeReply } from '../server/fakeTransport';
 import type { ServerId } from '../server/records';
 import { AuthContext, type AuthContextValue } from '../session/AuthProvider';
-import { makeToken } from '../session/testTokens';
+import { attemptCountRequests, serveList, setUpPaperListTests } from './paperListTestKit';
 import { TestPaper } from './TestPaper';
 import { generateAndDownloadTestPaper } from './testPaperPdf';
 
@@ -19,7 +18,6 @@ jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/me
 jest.mock('./testPaperPdf', () => ({ ...jest.requireActual('./testPaperPdf'), generateAndDownloadTestPaper: jest.fn() }));
 
 type Store = { __store: Map<string, string>; __reset: () => void };
-const credentials = credentialStore as unknown as Store;
 const keyValues = keyValueStore as unknown as Store;
 const fakeAlerts = alerts as unknown as { __reset: () => void; __lastAlert: () => { title: string; message?: string } | undefined };
 
@@ -36,16 +34,11 @@ const PAPERS = [NO_LIMIT, SINGLE, UNTITLED, AT_MOST_3, { id: 300, status: 'true'
 
 type Counts = Record<string, FakeReply>;
 
-let transport: FakeTransport;
+const kit = setUpPaperListTests(NOW);
 let sessionUserId: () => ServerId | null;
 
 function serve(papers: FakeReply, counts: Counts = {}) {
-  transport.setDefault((request: RecordedRequest) => {
-    if (request.url.includes('/TestPapersByTestSeries/')) return papers;
-    const count = /\/AttemptCount\/([^/]+)\/([^/?]+)$/.exec(request.url);
-    if (count) return counts[count[2]] ?? { status: 200, data: { attemptCount: 0 } };
-    return { status: 200, data: [] };
-  });
+  serveList(kit.transport, (url) => url.includes('/TestPapersByTestSeries/'), papers, counts);
 }
 
 function Params({ route }: NativeStackScreenProps<RootStackParamList>) {
@@ -96,36 +89,20 @@ async function press(testID: string) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
   jest.mocked(showMessage).mockClear();
   jest.mocked(generateAndDownloadTestPaper).mockReset();
   fakeAlerts.__reset();
-  credentials.__reset();
-  keyValues.__reset();
-  credentials.__store.set('userToken', makeToken({ exp: Math.floor(NOW.getTime() / 1000) + 3600, sub: '1' }));
-  keyValues.__store.set('userData', JSON.stringify({ id: 1, email: 'demo@example.test' }));
   sessionUserId = () => 1;
-  transport = installFakeTransport();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  transport.uninstall();
-  jest.mocked(console.error).mockRestore();
-  jest.mocked(console.warn).mockRestore();
-  jest.mocked(console.log).mockRestore();
-  jest.useRealTimers();
 });
 
 describe('TestPaper', () => {
   it("lists the series' active papers newest first, offering only the buttons each paper allows", async () => {
     serve({ status: 200, data: { data: PAPERS } });
     await renderScreen();
-    expect(transport.requests.filter((request) => request.url.includes('/TestPapersByTestSeries/')).map((request) => request.url)).toEqual([
+    expect(kit.transport.requests.filter((request) => request.url.includes('/TestPapersByTestSeries/')).map((request) => request.url)).toEqual([
       expect.stringMatching(/\/TestPapersByTestSeries\/7$/),
     ]);
+    expect(attemptCountRequests(kit.transport).sort()).toEqual(['1/201', '1/202', '1/203', '1/212']);
     expect(screen.getByTestId('test-paper-title')).toHaveTextContent('Test Papers');
     expect(screen.getAllByTestId(/^paper-card-/).map((card) => card.props.testID)).toEqual([
       'paper-card-212',
@@ -217,10 +194,10 @@ describe('TestPaper', () => {
 
   it('answers "Authentication Error" when no user id is found anywhere', async () => {
     sessionUserId = () => null;
-    keyValues.__store.delete('userData');
+    kit.forgetUser();
     serve({ status: 200, data: PAPERS });
     await renderScreen();
-    expect(transport.requests.filter((request) => request.url.includes('/AttemptCount/'))).toEqual([]);
+    expect(attemptCountRequests(kit.transport)).toEqual([]);
     await press('paper-my-result-201');
     expect(showMessage).toHaveBeenLastCalledWith({ message: 'Authentication Error', description: 'Please login again.', type: 'danger', duration: 4000 });
   });

@@ -4,15 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
-import * as credentialStore from '../platform/credentialStore';
 import { lightImpact } from '../platform/haptics';
-import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from '../server/fakeTransport';
+import type { FakeReply, RecordedRequest } from '../server/fakeTransport';
 import { AuthProvider } from '../session/AuthProvider';
-import { makeToken } from '../session/testTokens';
+import { setUpPaperListTests } from './paperListTestKit';
 import { TestSeries } from './TestSeries';
-
-type Store = { __store: Map<string, string>; __reset: () => void };
-const credentials = credentialStore as unknown as Store;
 
 const NOW = new Date(2030, 0, 10, 9, 0, 0);
 
@@ -22,10 +18,10 @@ function series(id: number, category?: string, pricing = 99): Series {
   return { id, status: true, examTitle: `Series ${id}`, category, pricing, image: `https://example.test/s-${id}.png` };
 }
 
-let transport: FakeTransport;
+const kit = setUpPaperListTests(NOW);
 
 function serve(list: FakeReply, categories: FakeReply = { status: 200, data: [] }) {
-  transport.setDefault((request: RecordedRequest) => {
+  kit.transport.setDefault((request: RecordedRequest) => {
     if (request.url.endsWith('/AllTestSeries')) return list;
     if (request.url.endsWith('/AllKTCategories')) return categories;
     return { status: 404, data: {} };
@@ -72,22 +68,7 @@ async function press(testID: string) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  credentials.__reset();
-  credentials.__store.set('userToken', makeToken({ exp: Math.floor(NOW.getTime() / 1000) + 3600, sub: '1' }));
   jest.mocked(lightImpact).mockClear();
-  transport = installFakeTransport();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  transport.uninstall();
-  jest.mocked(console.error).mockRestore();
-  jest.mocked(console.warn).mockRestore();
-  jest.mocked(console.log).mockRestore();
-  jest.useRealTimers();
 });
 
 describe('TestSeries', () => {
@@ -143,7 +124,7 @@ describe('TestSeries', () => {
     await renderScreen();
     expect(screen.getByText('No Test Series Available')).toBeTruthy();
     expect(screen.getByText('Check back later for new test series')).toBeTruthy();
-    expect(transport.requests.some((request) => request.url.endsWith('/AllKTCategories'))).toBe(false);
+    expect(kit.transport.requests.some((request) => request.url.endsWith('/AllKTCategories'))).toBe(false);
   });
 
   it('pages ten at a time; the chevrons at either end are faded and inert', async () => {
