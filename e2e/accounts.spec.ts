@@ -67,7 +67,7 @@ test.describe('password reset', () => {
 
   test.describe('refusals', () => {
     // One pattern: a list of two patterns would be read as a fixture's value and its options.
-    test.use({ allowConsoleErrors: [/Failed to load resource|\[(VerifyOtp|SendOtp)\] Error/] });
+    test.use({ allowConsoleErrors: /Failed to load resource|\[(VerifyOtp|SendOtp)\] Error/ });
 
     test('a wrong code is refused and the right one still passes', async ({ page, request }) => {
       await page.clock.install();

@@ -19,12 +19,16 @@ function localParts(moment: number): { date: string; time: string } {
  */
 async function newestPaperStartsAt(page: Page, moment: () => number, title = 'Sunday Champion'): Promise<void> {
   await page.route(/\/AllTestPapers(\?|$)/, async (route) => {
-    const response = await route.fetch();
-    const papers = (await response.json()) as { id: number; status: unknown }[];
-    const newest = papers.filter((paper) => paper.status === true).sort((a, b) => b.id - a.id)[0];
-    const { date, time } = localParts(moment());
-    Object.assign(newest, { testTitle: title, testStartDate: date, startTime: time });
-    await route.fulfill({ response, json: papers });
+    try {
+      const response = await route.fetch();
+      const papers = (await response.json()) as { id: number; status: unknown }[];
+      const newest = papers.filter((paper) => paper.status === true).sort((a, b) => b.id - a.id)[0];
+      const { date, time } = localParts(moment());
+      Object.assign(newest, { testTitle: title, testStartDate: date, startTime: time });
+      await route.fulfill({ response, json: papers });
+    } catch {
+      // the page went away while the reply was on its way
+    }
   });
 }
 
@@ -66,7 +70,7 @@ test.describe('Home', () => {
     await expect(dot(1)).toHaveCSS('background-color', 'rgb(2, 136, 209)');
   });
 
-  test('the updates line scrolls a long text and the countdown runs to zero, then goes', async ({ page }) => {
+  test('the countdown runs from a fixed start to zero, then goes', async ({ page }) => {
     await page.clock.install();
     await newestPaperStartsAt(page, () => Date.now() + 5_000);
     await signIn(page);
@@ -77,21 +81,17 @@ test.describe('Home', () => {
     expect(before).toBeGreaterThan(0);
     await page.clock.runFor(1000);
     await expect(seconds).toContainText(String(before - 1).padStart(2, '0'));
-
-    const text = page.getByTestId('home-marquee-text');
-    const start = await text.boundingBox();
-    await page.clock.runFor(3000);
-    await expect.poll(async () => (await text.boundingBox())?.x ?? 0).toBeLessThan((start?.x ?? 0) - 20);
-    // after its pass it starts again from where it rests
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return Math.round((await text.boundingBox())?.x ?? 0);
-      })
-      .toBe(Math.round(start?.x ?? 0));
-
     await page.clock.runFor(10_000);
     await expect(timer).toHaveCount(0);
+  });
+
+  test('the updates line scrolls its text out of sight and starts again', async ({ page }) => {
+    await signIn(page);
+    const text = page.getByTestId('home-marquee-text');
+    await expect(text).toBeVisible();
+    const rest = Math.round((await text.boundingBox())?.x ?? 0);
+    await expect.poll(async () => Math.round((await text.boundingBox())?.x ?? 0), { intervals: [100] }).toBeLessThan(rest - 100);
+    await expect.poll(async () => Math.round((await text.boundingBox())?.x ?? 0), { intervals: [100] }).toBe(rest);
   });
 
   test('each tile opens its route', async ({ page }) => {
@@ -198,6 +198,12 @@ test.describe('drawer', () => {
     await expect(group).toHaveCSS('height', '0px');
     await expect(panel).toBeVisible();
 
+    // the browser's back closes the drawer and stays on Home
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    await page.getByTestId('menu-button').click();
     await page.getByTestId('menu-about').click();
     await group.getByText('Privacy Policy').click();
     await expect(panel).toHaveCount(0);

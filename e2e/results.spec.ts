@@ -71,15 +71,20 @@ async function openChampionList(page: Page): Promise<void> {
   await expect(page.getByTestId(`paper-card-${PAPER}`)).toBeVisible();
 }
 
-/** The question texts of the analysis list on screen, in order. */
+/** The question texts of the analysis list, in order: the list builds its rows as it scrolls. */
 async function listedQuestions(page: Page, count: number): Promise<string[]> {
-  const texts: string[] = [];
-  for (let index = 1; index <= count; index += 1) {
-    const question = page.getByTestId(`analysis-question-${index}`);
-    await question.scrollIntoViewIfNeeded();
-    texts.push(collapse(await question.innerText()));
+  const list = page.getByTestId('analysis-list');
+  await list.evaluate((node) => node.scrollTo(0, 0));
+  const texts = new Map<number, string>();
+  for (let step = 0; step < 40 && texts.size < count; step += 1) {
+    const shown = await page.locator('[data-testid^="analysis-question-"]').evaluateAll((nodes) =>
+      nodes.map((node) => [Number(node.getAttribute('data-testid')!.split('-').pop()), (node as HTMLElement).innerText] as const),
+    );
+    for (const [index, text] of shown) texts.set(index, collapse(text));
+    await list.evaluate((node) => node.scrollBy(0, 400));
+    await page.waitForTimeout(50);
   }
-  return texts;
+  return [...texts.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
 }
 
 test('"My Result" shows the counts and marks of the attempt, and each tab its questions', async ({ page, request }) => {
@@ -109,8 +114,6 @@ test('"My Result" shows the counts and marks of the attempt, and each tab its qu
   for (const [tab, expected] of tabs) {
     await page.getByTestId(`result-tab-${tab}`).click();
     await expect(page.getByTestId('analysis-heading')).toHaveText(`${tab} Questions (${expected.length})`);
-    await expect(page.getByTestId(`analysis-item-${expected.length}`)).toBeAttached();
-    await expect(page.getByTestId(`analysis-item-${expected.length + 1}`)).toHaveCount(0);
     expect(await listedQuestions(page, expected.length)).toEqual(expected.map((question) => collapse(question.createQuestion)));
   }
 
@@ -128,7 +131,9 @@ test('"My Result" shows the counts and marks of the attempt, and each tab its qu
 
   await page.getByTestId('result-tab-Results').click();
   await page.getByTestId('result-back-home').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // Home comes on top of the stack (the first Home stays below it).
+  await expect(page.getByTestId('home-screen').last()).toBeVisible();
+  await expect(page.getByTestId('champion-result-screen')).toBeHidden();
 });
 
 test('"All Result" ranks every candidate page by page, and saves the ranking as a PDF', async ({ page, request }) => {
@@ -159,7 +164,7 @@ test('"All Result" ranks every candidate page by page, and saves the ranking as 
   expect(await shownNames(21, 40)).toEqual(names.slice(20, 40));
   await page.getByTestId('ranking-page-next').click();
   await expect(page.getByTestId('ranking-showing')).toHaveText('Showing 41-42 of 42 results');
-  await expect(page.getByTestId('ranking-page-next')).toBeDisabled();
+  await expect(page.getByTestId('ranking-page-next')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('ranking-page-previous').click();
   await page.getByTestId('ranking-page-1').click();
   await expect(page.getByTestId('ranking-showing')).toHaveText('Showing 1-20 of 42 results');
@@ -187,7 +192,7 @@ test('"All Result" ranks every candidate page by page, and saves the ranking as 
 });
 
 test.describe('a failed ranking load', () => {
-  test.use({ allowConsoleErrors: [/status of 500/, /Error fetching ranking/] });
+  test.use({ allowConsoleErrors: /status of 500|Error fetching ranking/ });
 
   test('shows the error card and the empty view; Retry loads the ranking and takes the card away', async ({ page, request }) => {
     await signIn(page);

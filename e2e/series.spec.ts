@@ -86,7 +86,7 @@ test('the test series list pages ten at a time, captions free and priced series,
 });
 
 test.describe('without the category list', () => {
-  test.use({ allowConsoleErrors: [/status of 500/] });
+  test.use({ allowConsoleErrors: /status of 500/ });
 
   test('the categories come from the series, and " UPSC" is found as "UPSC"', async ({ page, request }) => {
     await failPath(request, { path: 'AllKTCategories', status: 500, body: { message: 'down' } });
@@ -101,7 +101,7 @@ test.describe('without the category list', () => {
 });
 
 test.describe('a broken series reply', () => {
-  test.use({ allowConsoleErrors: [/Error fetching test series/] });
+  test.use({ allowConsoleErrors: /Error fetching test series/ });
 
   test('shows "Invalid response format" and "Try Again" loads the list', async ({ page, request }) => {
     await failPath(request, { path: 'AllTestSeries', status: 200, body: { data: { series: [] } }, times: 1 });

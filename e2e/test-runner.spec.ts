@@ -132,7 +132,7 @@ test('declining the instructions asks, and leaving sends nothing', async ({ page
 });
 
 test.describe('a failed submission', () => {
-  test.use({ allowConsoleErrors: [/status of 500/] });
+  test.use({ allowConsoleErrors: /status of 500/ });
 
   test('keeps the answers on screen and can be sent again', async ({ page, request }) => {
     await startTest(page);

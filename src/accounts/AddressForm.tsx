@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 64, textAlignVertical: 'top' },
   heavy: { borderWidth: 1.5 },
   pickerBox: { borderWidth: 1, borderColor: '#CCCCCC', borderRadius: 8, marginBottom: 12, backgroundColor: '#FAFAFA', overflow: 'hidden' },
-  picker: { color: '#333333' },
+  picker: { color: '#333333', minHeight: 44, borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8, fontSize: 15 },
   pickerPrompt: { color: '#999999' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },

@@ -13,9 +13,10 @@ const logo = require('../assets/logo.png');
 
 /**
  * The top bar of the screen frame: the drawer's trigger, the logo, the bell
- * with the count of today's notifications, and the way to the profile.
+ * with the count of today's notifications, and the way to the profile. It is
+ * the same on every screen: a title or subtitle passed to it is not shown.
  */
-export function Header() {
+export function Header(_ignored: { title?: string; subtitle?: string } = {}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [notificationCount, setNotificationCount] = useState(0);
   const mounted = useRef(true);

@@ -126,4 +126,15 @@ describe('Menu', () => {
     expect(currentRoute()).toBe('Login');
     expect(screen.queryByTestId('home-screen')).toBeNull();
   });
+
+  it('closes on a back press, keeping the screen', async () => {
+    const back = jest.requireMock('../platform/hardwareBack') as { __pressBack: () => boolean };
+    await openDrawer();
+    act(() => {
+      expect(back.__pressBack()).toBe(true);
+    });
+    await settle();
+    expect(screen.queryByTestId('menu-panel')).toBeNull();
+    expect(currentRoute()).toBe('Home');
+  });
 });

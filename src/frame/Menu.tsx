@@ -11,6 +11,7 @@ import { openURL } from '../platform/links';
 import { useAuth } from '../session/AuthProvider';
 import { failureSummary } from '../feedback/errorLog';
 import { menuEntries, openRoute, panelWidth, subEntryHeight, type MenuEntry, type SubEntry } from './menuEntries';
+import { useBackWhile } from './useBackWhile';
 import { openWhatsAppGroupRequest } from './whatsApp';
 
 const logo = require('../assets/logo.png');
@@ -89,6 +90,9 @@ export function Menu() {
     // whichever set is in place.
     if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
   };
+
+  useBackWhile(isOpen, closeMenu);
+  useBackWhile(isLogoutVisible, () => setIsLogoutVisible(false));
 
   const bandHeight = expansion.interpolate({ inputRange: [0, 1], outputRange: [0, subEntryHeight * 4] });
 

@@ -1,8 +1,11 @@
+import type { NotificationRecord } from '../server/records';
+
 /**
- * The header's bell counts today's notifications that were published on the
- * in-app channel: those whose `channels` text names "NOTIFICATION" in any case.
+ * A notification published on the in-app channel: its `channels` text names
+ * "NOTIFICATION" in any case. The bell counts these, and the notifications
+ * list shows these.
  */
-export function isInAppNotification(entry: unknown): boolean {
+export function isInAppNotification(entry: unknown): entry is NotificationRecord & { channels: string } {
   if (entry === null || typeof entry !== 'object') return false;
   const channels = (entry as { channels?: unknown }).channels;
   return typeof channels === 'string' && channels !== '' && channels.toUpperCase().includes('NOTIFICATION');

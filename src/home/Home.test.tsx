@@ -170,4 +170,19 @@ describe('Home', () => {
     expect(screen.queryByTestId('follow-popup')).toBeNull();
     log.mockRestore();
   });
+
+  it('hides the card on a back press instead of leaving Home', async () => {
+    const back = jest.requireMock('../platform/hardwareBack') as { __pressBack: () => boolean };
+    transport = await renderSignedInApp(server());
+    fireEvent.press(screen.getByTestId('home-tile-follow'));
+    await settle(1000);
+    let consumed = false;
+    act(() => {
+      consumed = back.__pressBack();
+    });
+    await settle(2000);
+    expect(consumed).toBe(true);
+    expect(screen.queryByTestId('follow-popup')).toBeNull();
+    expect(currentRoute()).toBe('Home');
+  });
 });

@@ -21,6 +21,7 @@ import { Header } from '../frame/Header';
 import { failureSummary } from '../feedback/errorLog';
 import { footerClearance } from '../frame/footerSpacing';
 import { openRoute } from '../frame/menuEntries';
+import { useBackWhile } from '../frame/useBackWhile';
 import { openWhatsAppGroupRequest } from '../frame/whatsApp';
 import { canOpenURL, openURL } from '../platform/links';
 import { marquee, slider } from '../server';
@@ -85,8 +86,11 @@ export function Home({ navigation }: Props) {
   };
 
   const hideFollowUsPopup = () => {
-    Animated.spring(popupScale, { toValue: 0, ...springConfig }).start(() => setIsPopupVisible(false));
+    // Clamped, so that the shrinking card never bounces through a mirrored one.
+    Animated.spring(popupScale, { toValue: 0, ...springConfig, overshootClamping: true }).start(() => setIsPopupVisible(false));
   };
+
+  useBackWhile(isPopupVisible, hideFollowUsPopup);
 
   const openSocialLink = async (kind: keyof typeof socialLinks) => {
     const url = socialLinks[kind];

@@ -238,15 +238,7 @@ export function AllResults({ navigation, route }: Props) {
           {showingText(currentPage, rows.length)}
         </Text>
         <View style={styles.pagerRow}>
-          <TouchableOpacity
-            style={styles.pageButton}
-            onPress={goToPreviousPage}
-            disabled={atFirst}
-            accessibilityState={{ disabled: atFirst }}
-            testID="ranking-page-previous"
-          >
-            <MaterialIcons name="chevron-left" size={22} color={atFirst ? MUTED : BLUE} />
-          </TouchableOpacity>
+          <PagerArrow icon="chevron-left" disabled={atFirst} onPress={goToPreviousPage} testID="ranking-page-previous" />
           {pagerItems(currentPage, totalPages).map((item) =>
             item.kind === 'gap' ? (
               <Text key={`gap-${item.key}`} style={styles.gap} testID={`ranking-page-gap-${item.key}`}>
@@ -264,15 +256,7 @@ export function AllResults({ navigation, route }: Props) {
               </TouchableOpacity>
             ),
           )}
-          <TouchableOpacity
-            style={styles.pageButton}
-            onPress={goToNextPage}
-            disabled={atLast}
-            accessibilityState={{ disabled: atLast }}
-            testID="ranking-page-next"
-          >
-            <MaterialIcons name="chevron-right" size={22} color={atLast ? MUTED : BLUE} />
-          </TouchableOpacity>
+          <PagerArrow icon="chevron-right" disabled={atLast} onPress={goToNextPage} testID="ranking-page-next" />
         </View>
       </View>
     );
@@ -397,6 +381,15 @@ function FactTile({ icon, label, value, testID }: { icon: IconName; label: strin
         {value}
       </Text>
     </View>
+  );
+}
+
+/** The page bar's previous or next button; grey and inert at its end. */
+function PagerArrow({ icon, disabled, onPress, testID }: { icon: IconName; disabled: boolean; onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity style={styles.pageButton} onPress={onPress} disabled={disabled} accessibilityState={{ disabled }} testID={testID}>
+      <MaterialIcons name={icon} size={22} color={disabled ? MUTED : BLUE} />
+    </TouchableOpacity>
   );
 }
 

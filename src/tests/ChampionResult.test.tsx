@@ -245,7 +245,8 @@ describe('ChampionResult', () => {
 
     await press('result-tab-All');
     expect(screen.getByTestId('analysis-heading')).toHaveTextContent('All Questions (3)');
-    for (const _failure of ['a 500', 'a null body']) {
+    // First a 500, then a null body: both fail, and the earlier list stays.
+    for (let round = 0; round < 2; round += 1) {
       await press('result-tab-Results');
       await press('result-tab-All');
       expect(showMessage).toHaveBeenLastCalledWith({ message: 'Failed to fetch analysis data', type: 'danger', icon: 'auto' });

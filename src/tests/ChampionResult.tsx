@@ -244,18 +244,8 @@ export function ChampionResult({ navigation, route }: Props) {
           </View>
         ))}
         <View style={styles.answers}>
-          <Text style={styles.answerLine}>
-            <Text style={styles.answerLabel}>Your Answer: </Text>
-            <Text style={{ color: answers.yours.color }} testID={`analysis-your-answer-${index + 1}`}>
-              {answers.yours.text}
-            </Text>
-          </Text>
-          <Text style={styles.answerLine}>
-            <Text style={styles.answerLabel}>Correct Answer: </Text>
-            <Text style={{ color: answers.correct.color }} testID={`analysis-correct-answer-${index + 1}`}>
-              {answers.correct.text}
-            </Text>
-          </Text>
+          <AnswerLine label="Your Answer: " answer={answers.yours} testID={`analysis-your-answer-${index + 1}`} />
+          <AnswerLine label="Correct Answer: " answer={answers.correct} testID={`analysis-correct-answer-${index + 1}`} />
         </View>
         {explanation ? (
           <View style={styles.explanation}>
@@ -352,6 +342,18 @@ export function ChampionResult({ navigation, route }: Props) {
 }
 
 export default ChampionResult;
+
+/** One answer row under a question: its label, then the answer in its colour. */
+function AnswerLine({ label, answer, testID }: { label: string; answer: { text: string; color: string }; testID: string }) {
+  return (
+    <Text style={styles.answerLine}>
+      <Text style={styles.answerLabel}>{label}</Text>
+      <Text style={{ color: answer.color }} testID={testID}>
+        {answer.text}
+      </Text>
+    </Text>
+  );
+}
 
 const OPTION_FRAMES: Record<OptionMark, { borderColor: string; backgroundColor: string }> = {
   chosenCorrect: { borderColor: GREEN, backgroundColor: '#F0FDF4' },

@@ -2,6 +2,7 @@ import * as messages from '../feedback/messages';
 import * as files from '../platform/files';
 import * as pdf from '../platform/pdf';
 import * as permissions from '../platform/permissions';
+import { callOrder } from './callOrder';
 import rankingPdf, {
   generateAllResultsHTMLWithWatermark,
   generateAllResultsPDF,
@@ -29,14 +30,7 @@ const rows = [
 const facts = { testTitle: 'Weekly Test 5', testStartDate: '2026-01-05', noOfQuestions: 12, totalMarks: 24 };
 
 /** The order in which banner functions were called, by name. */
-function bannerOrder(): string[] {
-  const calls: { name: string; order: number }[] = [];
-  for (const [name, fn] of Object.entries(banners)) {
-    if (typeof fn !== 'function' || !('mock' in fn)) continue;
-    for (const order of (fn as jest.Mock).mock.invocationCallOrder) calls.push({ name, order });
-  }
-  return calls.sort((a, b) => a.order - b.order).map((call) => call.name);
-}
+const bannerOrder = () => callOrder(banners);
 
 /** The cells of each table row of the document, as their inner texts. */
 function tableRows(html: string): string[][] {

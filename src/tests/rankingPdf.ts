@@ -9,6 +9,8 @@ import {
   writeAndPlacePdf,
   writeWithBanners,
   type ProgressCallback,
+  WATERMARK_STYLE,
+  watermarkImage,
 } from './testPaperPdf';
 
 /**
@@ -87,7 +89,6 @@ export function generateAllResultsHTMLWithWatermark(
 </tr>`,
     )
     .join('\n');
-  const watermark = logoDataUrl ? `<img class="watermark" src="${escapeHtml(logoDataUrl)}" alt="" />` : '';
   return `<!DOCTYPE html>
 <html>
 <head>
@@ -95,8 +96,7 @@ export function generateAllResultsHTMLWithWatermark(
 <title>Ranking Results</title>
 <style>
   body { font-family: Arial, sans-serif; margin: 0; padding: 20px; background: #ffffff; color: #000000; }
-  .watermark { position: fixed; top: 50%; left: 50%; width: 600px; height: auto; transform: translate(-50%, -50%) rotate(-45deg); opacity: 0.1; z-index: 1000; pointer-events: none; }
-  @media print { .watermark { opacity: 0.08; } }
+  ${WATERMARK_STYLE}
   .header { text-align: center; margin-bottom: 20px; }
   .header h1 { font-size: 24px; font-weight: bold; text-decoration: underline; margin: 0; }
   table { width: 100%; border-collapse: collapse; border: 1px solid #dee2e6; }
@@ -114,7 +114,7 @@ export function generateAllResultsHTMLWithWatermark(
 </style>
 </head>
 <body>
-${watermark}
+${watermarkImage(logoDataUrl)}
 <div class="header"><h1>Ranking Results</h1></div>
 <table>
 <thead><tr>${HEADINGS.map((heading) => `<th>${heading}</th>`).join('')}</tr></thead>

@@ -2,6 +2,7 @@ import * as messages from '../feedback/messages';
 import * as files from '../platform/files';
 import * as pdf from '../platform/pdf';
 import * as permissions from '../platform/permissions';
+import { callOrder } from './callOrder';
 import type { TestPaperRecord } from './testPaper';
 import {
   downloadPDFFromUrl,
@@ -57,14 +58,7 @@ const paper: TestPaperRecord = {
 };
 
 /** The order in which banner functions were called, by name. */
-function bannerOrder(): string[] {
-  const calls: { name: string; order: number }[] = [];
-  for (const [name, fn] of Object.entries(banners)) {
-    if (typeof fn !== 'function' || !('mock' in fn)) continue;
-    for (const order of (fn as jest.Mock).mock.invocationCallOrder) calls.push({ name, order });
-  }
-  return calls.sort((a, b) => a.order - b.order).map((call) => call.name);
-}
+const bannerOrder = () => callOrder(banners);
 
 let errorSpy: jest.SpyInstance;
 let warnSpy: jest.SpyInstance;

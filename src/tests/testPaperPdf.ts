@@ -150,11 +150,20 @@ export function generateQuestionsHTML(questions: readonly QuestionRecord[] | nul
     .join('\n');
 }
 
+/** The style of the watermark: the logo fixed at the page's centre, turned 45 degrees anticlockwise, faint, on every page. */
+export const WATERMARK_STYLE = `.watermark { position: fixed; top: 50%; left: 50%; width: 600px; height: auto; transform: translate(-50%, -50%) rotate(-45deg); opacity: 0.1; z-index: 1000; pointer-events: none; }
+  @media print { .watermark { opacity: 0.08; } }`;
+
+/** The watermark's picture, or nothing without a logo. */
+export function watermarkImage(logoDataUrl: string | null): string {
+  return logoDataUrl ? `<img class="watermark" src="${escapeHtml(logoDataUrl)}" alt="" />` : '';
+}
+
 /** The whole document of a test paper; the watermark only when there is a logo. */
 export function generateHTMLWithWatermark(paper: TestPaperRecord, logoDataUrl: string | null, now: Date = new Date()): string {
   const title = isEmptyField(paper.testTitle) ? 'Test Paper' : escapeHtml(paper.testTitle);
   const questions = paper.questions ?? [];
-  const watermark = logoDataUrl ? `<img class="watermark" src="${escapeHtml(logoDataUrl)}" alt="" />` : '';
+  const watermark = watermarkImage(logoDataUrl);
   const body =
     questions.length > 0
       ? generateQuestionsHTML(questions)
@@ -166,8 +175,7 @@ export function generateHTMLWithWatermark(paper: TestPaperRecord, logoDataUrl: s
 <title>Test Paper</title>
 <style>
   body { font-family: Arial, sans-serif; margin: 20px; line-height: 1.6; color: #222; }
-  .watermark { position: fixed; top: 50%; left: 50%; width: 600px; height: auto; transform: translate(-50%, -50%) rotate(-45deg); opacity: 0.1; z-index: 1000; pointer-events: none; }
-  @media print { .watermark { opacity: 0.08; } }
+  ${WATERMARK_STYLE}
   .header { text-align: center; margin-bottom: 20px; }
   .header h1 { font-size: 24px; margin: 0 0 6px 0; }
   .header p { font-size: 14px; color: #666; margin: 0; }
