@@ -6,8 +6,11 @@ export { expect, demoUser };
 export const devserverUrl = `https://${process.env.E2E_HOST || 'localhost'}:8443`;
 
 type Fixtures = {
-  /** Console errors matching this (or one of these) are expected by the test (a failure it provoked). */
-  allowConsoleErrors: RegExp | RegExp[];
+  /**
+   * Console errors matching this are expected by the test (a failure it provoked).
+   * One pattern, not a list: Playwright reads a list given to `test.use` as a value and its options.
+   */
+  allowConsoleErrors: RegExp;
   /** Every console line of the page, for tests that check what is logged. */
   consoleLines: string[];
 };
@@ -25,7 +28,6 @@ export const test = base.extend<Fixtures>({
   page: async ({ page, request, allowConsoleErrors, consoleLines }, use, testInfo) => {
     await resetServer(request);
     const problems: string[] = [];
-    const allowed = Array.isArray(allowConsoleErrors) ? allowConsoleErrors : [allowConsoleErrors];
     const secrets = new Set<string>([demoUser.password]);
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
@@ -33,7 +35,7 @@ export const test = base.extend<Fixtures>({
       consoleLines.push(text);
       if (message.type() !== 'error') return;
       if (isServerReplyNotice(text, message.location().url)) return;
-      if (allowed.some((pattern) => pattern.test(text))) return;
+      if (allowConsoleErrors.test(text)) return;
       problems.push(`console error: ${text}`);
     });
     page.on('response', async (response) => {

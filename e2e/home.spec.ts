@@ -169,7 +169,7 @@ test.describe('header', () => {
 
 test.describe('header after a failed count', () => {
   // One pattern only: a list of two would be read as a value and its options.
-  test.use({ allowConsoleErrors: [/Error fetching notification count|Failed to load resource/] });
+  test.use({ allowConsoleErrors: /Error fetching notification count|Failed to load resource/ });
 
   test('shows no badge, and the bell still works', async ({ page }) => {
     await page.route(/\/TodaysNotifications(\?|$)/, (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
