@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../app/navigationRef';
 import type { FakeTransport } from '../server/fakeTransport';
-import { currentRoute, pathsOf, renderSignedInApp, settle } from './signedInApp';
+import { currentRoute, pathsOf, renderSignedInApp, settle, testUser } from './signedInApp';
 
 let transport: FakeTransport | undefined;
 
@@ -68,8 +68,10 @@ describe('Header', () => {
   });
 
   it('opens the profile from the person button', async () => {
-    transport = await renderSignedInApp();
+    transport = await renderSignedInApp((path) => (path === '/getUserByemail' ? { data: testUser } : undefined));
     fireEvent.press(screen.getByTestId('header-profile'));
     expect(currentRoute()).toBe('Profile');
+    // The profile's own load ends inside the test.
+    expect(await screen.findByTestId('profile-name')).toHaveTextContent(testUser.userName);
   });
 });
