@@ -70,6 +70,31 @@ test.describe('Home', () => {
     await expect(dot(1)).toHaveCSS('background-color', 'rgb(2, 136, 209)');
   });
 
+  test('the slider takes its wide layout from a window width of 768, and follows a resize', async ({ page }) => {
+    const carousel = page.getByTestId('slider-carousel');
+    const size = async () => {
+      const box = await carousel.boundingBox();
+      return box ? [Math.round(box.width), Math.round(box.height)] : null;
+    };
+    const dot = page.getByTestId('slider-dot-0');
+
+    await page.setViewportSize({ width: 800, height: 900 });
+    await signIn(page);
+    await expect(carousel).toBeVisible();
+    await expect.poll(size).toEqual([785, 200]);
+    await expect(dot).toHaveCSS('width', '10px');
+
+    await page.setViewportSize({ width: 768, height: 900 });
+    await expect.poll(size).toEqual([753, 200]);
+
+    await page.setViewportSize({ width: 767, height: 900 });
+    await expect.poll(size).toEqual([761, 160]);
+    await expect(dot).toHaveCSS('width', '8px');
+
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect.poll(size).toEqual([354, 144]);
+  });
+
   test('the countdown runs from a fixed start to zero, then goes', async ({ page }) => {
     await page.clock.install();
     await newestPaperStartsAt(page, () => Date.now() + 5_000);

@@ -36,12 +36,16 @@ export function ResetPage({ title, subtitle, testID, children }: { title: string
   );
 }
 
-/** The address under a title line, in bold blue. */
-export function Address({ email }: { email: string }) {
+/** A line under the title that ends with the address on a line of its own, in bold blue. */
+export function AddressedLine({ lead, email }: { lead: string; email: string }) {
   return (
-    <Text style={styles.address} testID="reset-address">
-      {email}
-    </Text>
+    <>
+      {lead}
+      {'\n'}
+      <Text style={styles.address} testID="reset-address">
+        {email}
+      </Text>
+    </>
   );
 }
 

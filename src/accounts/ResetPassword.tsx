@@ -2,10 +2,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
-import { logError } from '../feedback/errorLog';
 import { resetPassword } from '../server';
-import { checkNewPassword, failureMessage, readReply, showResetBanner, UNEXPECTED_REPLY } from './passwordReset';
-import { Address, Field, PrimaryButton, ResetPage, TextLink, resetStyles } from './ResetFormParts';
+import { answerResetCall, checkNewPassword, showResetBanner } from './passwordReset';
+import { AddressedLine, Field, PrimaryButton, ResetPage, TextLink, resetStyles } from './ResetFormParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResetPassword'>;
 
@@ -17,8 +16,6 @@ export function ResetPassword({ navigation, route }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [showNew, setShowNew] = useState(false);
-  const [showConfirm, setShowConfirm] = useState(false);
   const running = useRef(false);
 
   useEffect(() => {
@@ -38,27 +35,25 @@ export function ResetPassword({ navigation, route }: Props) {
     running.current = true;
     setBusy(true);
     try {
-      const reply = await resetPassword(email, check.value.password, check.value.confirmPassword);
-      const reading = readReply(reply, 'reset successfully', 'Failed to reset password. Please try again.');
-      if (reading.kind === 'success') {
-        const toLogin = () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-        showResetBanner(
-          'success',
-          4000,
-          'Password Reset Successful! 🎉',
-          'Your password has been reset successfully. You can now login with your new password.',
-          toLogin,
-        );
-        setTimeout(toLogin, MOVE_DELAY_MS);
-      } else if (reading.kind === 'refused') {
-        showResetBanner('danger', 4000, 'Reset Failed', reading.text);
-      } else {
-        logError('ResetPassword', new Error('The reply to the new password is not a text'));
-        showResetBanner('danger', 4000, 'Reset Failed', UNEXPECTED_REPLY);
-      }
-    } catch (error) {
-      logError('ResetPassword', error);
-      showResetBanner('danger', 4000, 'Network Error', failureMessage(error, 'Failed to reset password'));
+      await answerResetCall(() => resetPassword(email, check.value.password, check.value.confirmPassword), {
+        screen: 'ResetPassword',
+        phrase: 'reset successfully',
+        emptyText: 'Failed to reset password. Please try again.',
+        failedText: 'Failed to reset password',
+        onSuccess: () => {
+          const toLogin = () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+          showResetBanner(
+            'success',
+            4000,
+            'Password Reset Successful! 🎉',
+            'Your password has been reset successfully. You can now login with your new password.',
+            toLogin,
+          );
+          setTimeout(toLogin, MOVE_DELAY_MS);
+        },
+        onRefused: (text) => showResetBanner('danger', 4000, 'Reset Failed', text),
+        onFailed: (text) => showResetBanner('danger', 4000, 'Network Error', text),
+      });
     } finally {
       running.current = false;
       setBusy(false);
@@ -69,37 +64,23 @@ export function ResetPassword({ navigation, route }: Props) {
     <ResetPage
       testID="reset-password-screen"
       title="Reset Password"
-      subtitle={
-        <>
-          {'Create a new password for'}
-          {'\n'}
-          <Address email={email} />
-        </>
-      }
+      subtitle={<AddressedLine lead="Create a new password for" email={email} />}
     >
-      <Field
+      <PasswordField
         label="New Password"
         testID="reset-password-new"
         placeholder="Enter new password"
         value={newPassword}
         onChangeText={setNewPassword}
-        secureTextEntry={!showNew}
-        autoCapitalize="none"
         editable={!busy}
-        trailing={<EyeButton testID="reset-password-new-toggle" shown={showNew} onPress={() => setShowNew((v) => !v)} />}
       />
-      <Field
+      <PasswordField
         label="Confirm Password"
         testID="reset-password-confirm"
         placeholder="Confirm new password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
-        secureTextEntry={!showConfirm}
-        autoCapitalize="none"
         editable={!busy}
-        trailing={
-          <EyeButton testID="reset-password-confirm-toggle" shown={showConfirm} onPress={() => setShowConfirm((v) => !v)} />
-        }
       />
       <Text style={resetStyles.note}>• Password must be at least 6 characters long</Text>
       <PrimaryButton testID="reset-password-submit" caption="Reset Password" busy={busy} onPress={handleResetPassword} />
@@ -108,19 +89,40 @@ export function ResetPassword({ navigation, route }: Props) {
   );
 }
 
-/** Shows or masks a password field: an eye while masked, a monkey covering its eyes while shown. */
-function EyeButton({ shown, onPress, testID }: { shown: boolean; onPress: () => void; testID: string }) {
+type PasswordFieldProps = {
+  label: string;
+  testID: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  editable: boolean;
+};
+
+/**
+ * A masked password field with an eye button at its end that shows it in
+ * clear: an eye while masked, a monkey covering its eyes while shown.
+ */
+function PasswordField({ testID, ...field }: PasswordFieldProps) {
+  const [shown, setShown] = useState(false);
   return (
-    <Pressable
+    <Field
+      {...field}
       testID={testID}
-      role="button"
-      aria-label={shown ? 'Hide password' : 'Show password'}
-      onPress={onPress}
-      hitSlop={8}
-      style={resetStyles.eye}
-    >
-      <Text style={resetStyles.eyeText}>{shown ? '🙈' : '👁\uFE0F'}</Text>
-    </Pressable>
+      secureTextEntry={!shown}
+      autoCapitalize="none"
+      trailing={
+        <Pressable
+          testID={`${testID}-toggle`}
+          role="button"
+          aria-label={shown ? 'Hide password' : 'Show password'}
+          onPress={() => setShown((value) => !value)}
+          hitSlop={8}
+          style={resetStyles.eye}
+        >
+          <Text style={resetStyles.eyeText}>{shown ? '🙈' : '👁\uFE0F'}</Text>
+        </Pressable>
+      }
+    />
   );
 }
 

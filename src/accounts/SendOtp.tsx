@@ -1,9 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
-import { logError } from '../feedback/errorLog';
 import { sendOTP } from '../server';
-import { checkResetEmail, failureMessage, readReply, showResetBanner, UNEXPECTED_REPLY } from './passwordReset';
+import { answerResetCall, checkResetEmail, showResetBanner } from './passwordReset';
 import { Field, PrimaryButton, ResetPage, TextLink } from './ResetFormParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SendOtp'>;
@@ -28,19 +27,17 @@ export function SendOtp({ navigation }: Props) {
     running.current = true;
     setBusy(true);
     try {
-      const reading = readReply(await sendOTP(address), 'OTP sent', 'Failed to send OTP');
-      if (reading.kind === 'success') {
-        showResetBanner('success', 3000, 'OTP has been sent to your email address');
-        setTimeout(() => navigation.navigate('VerifyOtp', { email: address }), NEXT_SCREEN_DELAY_MS);
-      } else if (reading.kind === 'refused') {
-        showResetBanner('danger', 4000, reading.text);
-      } else {
-        logError('SendOtp', new Error('The reply to sending the code is not a text'));
-        showResetBanner('danger', 4000, UNEXPECTED_REPLY);
-      }
-    } catch (error) {
-      logError('SendOtp', error);
-      showResetBanner('danger', 4000, failureMessage(error, 'Failed to send OTP'));
+      await answerResetCall(() => sendOTP(address), {
+        screen: 'SendOtp',
+        phrase: 'OTP sent',
+        emptyText: 'Failed to send OTP',
+        failedText: 'Failed to send OTP',
+        onSuccess: () => {
+          showResetBanner('success', 3000, 'OTP has been sent to your email address');
+          setTimeout(() => navigation.navigate('VerifyOtp', { email: address }), NEXT_SCREEN_DELAY_MS);
+        },
+        onRefused: (text) => showResetBanner('danger', 4000, text),
+      });
     } finally {
       running.current = false;
       setBusy(false);

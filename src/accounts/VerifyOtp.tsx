@@ -2,19 +2,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
-import { logError } from '../feedback/errorLog';
 import { sendOTP, verifyOTP } from '../server';
-import {
-  checkOtp,
-  failureMessage,
-  msUntilNextSecond,
-  readReply,
-  RESEND_SECONDS,
-  secondsLeft,
-  showResetBanner,
-  UNEXPECTED_REPLY,
-} from './passwordReset';
-import { Address, Field, PrimaryButton, ResetPage, TextLink, resetStyles } from './ResetFormParts';
+import { answerResetCall, checkOtp, msUntilNextSecond, RESEND_SECONDS, secondsLeft, showResetBanner } from './passwordReset';
+import { AddressedLine, Field, PrimaryButton, ResetPage, TextLink, resetStyles } from './ResetFormParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VerifyOtp'>;
 
@@ -65,19 +55,17 @@ export function VerifyOtp({ navigation, route }: Props) {
     verifyRunning.current = true;
     setVerifying(true);
     try {
-      const reading = readReply(await verifyOTP(email, check.value), 'verified successfully', 'Invalid OTP or OTP expired');
-      if (reading.kind === 'success') {
-        showResetBanner('success', 3000, 'OTP verified successfully');
-        setTimeout(() => navigation.navigate('ResetPassword', { email }), MOVE_DELAY_MS);
-      } else if (reading.kind === 'refused') {
-        showResetBanner('danger', 4000, reading.text);
-      } else {
-        logError('VerifyOtp', new Error('The reply to checking the code is not a text'));
-        showResetBanner('danger', 4000, UNEXPECTED_REPLY);
-      }
-    } catch (error) {
-      logError('VerifyOtp', error);
-      showResetBanner('danger', 4000, failureMessage(error, 'Failed to verify OTP'));
+      await answerResetCall(() => verifyOTP(email, check.value), {
+        screen: 'VerifyOtp',
+        phrase: 'verified successfully',
+        emptyText: 'Invalid OTP or OTP expired',
+        failedText: 'Failed to verify OTP',
+        onSuccess: () => {
+          showResetBanner('success', 3000, 'OTP verified successfully');
+          setTimeout(() => navigation.navigate('ResetPassword', { email }), MOVE_DELAY_MS);
+        },
+        onRefused: (text) => showResetBanner('danger', 4000, text),
+      });
     } finally {
       verifyRunning.current = false;
       setVerifying(false);
@@ -89,22 +77,20 @@ export function VerifyOtp({ navigation, route }: Props) {
     resendRunning.current = true;
     setResending(true);
     try {
-      const reading = readReply(await sendOTP(email), 'OTP sent', 'Failed to resend OTP');
-      if (reading.kind === 'success') {
-        showResetBanner('success', 3000, 'OTP has been resent to your email');
-        const end = resendEnd();
-        setEndsAt(end);
-        setSeconds(secondsLeft(end, Date.now()));
-        setOtp('');
-      } else if (reading.kind === 'refused') {
-        showResetBanner('danger', 4000, reading.text);
-      } else {
-        logError('VerifyOtp', new Error('The reply to sending the code again is not a text'));
-        showResetBanner('danger', 4000, UNEXPECTED_REPLY);
-      }
-    } catch (error) {
-      logError('VerifyOtp', error);
-      showResetBanner('danger', 4000, failureMessage(error, 'Failed to resend OTP'));
+      await answerResetCall(() => sendOTP(email), {
+        screen: 'VerifyOtp',
+        phrase: 'OTP sent',
+        emptyText: 'Failed to resend OTP',
+        failedText: 'Failed to resend OTP',
+        onSuccess: () => {
+          showResetBanner('success', 3000, 'OTP has been resent to your email');
+          const end = resendEnd();
+          setEndsAt(end);
+          setSeconds(secondsLeft(end, Date.now()));
+          setOtp('');
+        },
+        onRefused: (text) => showResetBanner('danger', 4000, text),
+      });
     } finally {
       resendRunning.current = false;
       setResending(false);
@@ -115,13 +101,7 @@ export function VerifyOtp({ navigation, route }: Props) {
     <ResetPage
       testID="verify-otp-screen"
       title="Verify OTP"
-      subtitle={
-        <>
-          {"We've sent a verification code to"}
-          {'\n'}
-          <Address email={email} />
-        </>
-      }
+      subtitle={<AddressedLine lead="We've sent a verification code to" email={email} />}
     >
       <Field
         label="Enter OTP"

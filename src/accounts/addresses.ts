@@ -81,16 +81,7 @@ export type AddressFields = {
 };
 
 /** What the form hands over once its checks pass. */
-export type CheckedAddress = {
-  address: string;
-  area: string;
-  city: string;
-  district: string;
-  state: string;
-  landmark: string;
-  pincode: number;
-  id?: ServerId;
-};
+export type CheckedAddress = Omit<AddressFields, 'pincode'> & { pincode: number; id?: ServerId };
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 

@@ -3,6 +3,7 @@
  * e-mail, the one-time code, the new password, and the server's plain-text
  * answers, which tell success by a phrase.
  */
+import { logError } from '../feedback/errorLog';
 import { showMessage } from '../feedback/messages';
 import { ownMessage } from '../server/records';
 
@@ -78,6 +79,45 @@ export function readReply(reply: unknown, phrase: string, emptyText: string): Re
 /** The text of a failed call: its own message (the server layer's, ready to show), else the fallback. */
 export function failureMessage(error: unknown, fallback: string): string {
   return ownMessage(error) ?? fallback;
+}
+
+export type ResetCallHandling = {
+  /** The screen's name, for the error log. */
+  screen: string;
+  /** The phrase that tells a successful reply. */
+  phrase: string;
+  /** Shown for an empty reply. */
+  emptyText: string;
+  /** Shown for a failed call whose error carries no message of its own. */
+  failedText: string;
+  onSuccess: () => void;
+  /** Any other reply: its own text, `emptyText`, or the text for a reply that is no text. */
+  onRefused: (text: string) => void;
+  /** A failed call, given its message; `onRefused` when not given. */
+  onFailed?: (text: string) => void;
+};
+
+/**
+ * Makes one of the three reset calls and hands its outcome to the screen: a
+ * success, a refusal (with the text to show) or a failed call (logged, with
+ * its message). A reply that is no text is logged and shown as a refusal.
+ */
+export async function answerResetCall(call: () => Promise<unknown>, handling: ResetCallHandling): Promise<void> {
+  const { screen, phrase, emptyText, failedText, onSuccess, onRefused, onFailed = onRefused } = handling;
+  try {
+    const reading = readReply(await call(), phrase, emptyText);
+    if (reading.kind === 'success') {
+      onSuccess();
+    } else if (reading.kind === 'refused') {
+      onRefused(reading.text);
+    } else {
+      logError(screen, new Error('The reply is not a text'));
+      onRefused(UNEXPECTED_REPLY);
+    }
+  } catch (error) {
+    logError(screen, error);
+    onFailed(failureMessage(error, failedText));
+  }
 }
 
 /** Whole seconds from `nowMs` to `endMs`, never below 0. */

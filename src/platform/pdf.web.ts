@@ -125,10 +125,16 @@ function devanagariFontBytes(bold: boolean): Promise<ArrayBuffer> {
   return pending;
 }
 
+// The characters the Devanagari font is used for in the layout.
+const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CFF, U+200C-200D, U+20A8, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF';
+
 /**
  * Lays Devanagari text out in the same font that the PDF embeds, so that the
- * browser's line breaks and widths fit the drawn text: the font joins the end
- * of every element's font list, after the document's own fonts.
+ * browser's line breaks and widths fit the drawn text. The font heads every
+ * element's font list, limited to the Devanagari characters: behind the
+ * document's own fonts it is never reached where the system matches "Arial"
+ * to a face that takes every character, and Marathi is then laid out as
+ * empty boxes of another width (its text drawn shrunk to fit them).
  */
 async function applyDevanagariFont(doc: Document): Promise<void> {
   try {
@@ -137,8 +143,8 @@ async function applyDevanagariFont(doc: Document): Promise<void> {
     // Faces of the frame's own realm: its font set takes no others.
     const Face = (win as unknown as { FontFace: typeof FontFace }).FontFace;
     const faces = [
-      new Face(DEVANAGARI_FAMILY, regular, { weight: '100 500' }),
-      new Face(DEVANAGARI_FAMILY, bold, { weight: '600 900' }),
+      new Face(DEVANAGARI_FAMILY, regular, { weight: '100 500', unicodeRange: DEVANAGARI_RANGE }),
+      new Face(DEVANAGARI_FAMILY, bold, { weight: '600 900', unicodeRange: DEVANAGARI_RANGE }),
     ];
     // FontFaceSet is set-like; the DOM typings leave out its add().
     const set = doc.fonts as unknown as { add(face: FontFace): void };
@@ -146,7 +152,7 @@ async function applyDevanagariFont(doc: Document): Promise<void> {
     const elements = Array.from(doc.body.querySelectorAll('*')).concat(doc.body) as HTMLElement[];
     const families = elements.map((element) => win.getComputedStyle(element).fontFamily);
     elements.forEach((element, index) => {
-      element.style.fontFamily = `${families[index]}, "${DEVANAGARI_FAMILY}"`;
+      element.style.fontFamily = `"${DEVANAGARI_FAMILY}", ${families[index]}`;
     });
   } catch (error) {
     console.warn('PDF: the Devanagari font could not be used for the layout:', error);

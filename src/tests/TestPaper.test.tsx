@@ -136,6 +136,20 @@ describe('TestPaper', () => {
     expect(screen.queryByTestId('route-ChampionTest')).toBeNull();
   });
 
+  it('counts a limit that arrives as a numeric text', async () => {
+    const textLimit = { id: 204, status: true, testTitle: 'Text limit', multipleAttemptsAllowed: true, maxAttemptsAllowed: '3' };
+    serve({ status: 200, data: [textLimit] }, { '204': { status: 200, data: 3 } });
+    await renderScreen();
+    await press('paper-start-204');
+    expect(showMessage).toHaveBeenLastCalledWith({
+      message: 'Limit Exceeded',
+      description: 'Maximum attempts reached for this test.',
+      type: 'danger',
+      duration: 4000,
+    });
+    expect(screen.queryByTestId('route-ChampionTest')).toBeNull();
+  });
+
   it.each([
     ['single attempt, unused', 201, {}, { testId: 201, testTitle: 'Single', currentAttempts: 0, maxAttemptsAllowed: 3, multipleAttemptsAllowed: false }],
     ['at most three, two used', 202, { '202': { status: 200, data: 2 } }, { testId: 202, testTitle: 'At most three', currentAttempts: 2, maxAttemptsAllowed: 3, multipleAttemptsAllowed: true }],

@@ -31,6 +31,17 @@ describe('reading paper records', () => {
     });
   });
 
+  it.each([
+    [3, 3],
+    ['3', 3],
+    [' 2 ', 2],
+    ['', undefined],
+    ['three', undefined],
+    [null, undefined],
+  ])('reads the attempt limit %p as %p', (value, limit) => {
+    expect(readTestPaper({ id: 1, maxAttemptsAllowed: value })?.maxAttemptsAllowed).toBe(limit);
+  });
+
   it.each([null, 'html page', 42, [1, 2]])('reads %p as no paper', (value) => {
     expect(readTestPaper(value)).toBeNull();
   });

@@ -21,3 +21,12 @@ test('keeps existing entries and adds none twice', () => {
   expect(names(queries.package).filter((name) => name === 'com.whatsapp')).toHaveLength(1);
   expect(schemes(queries).filter((scheme) => scheme === 'https')).toHaveLength(1);
 });
+
+test('the application asks for the legacy storage model that Android 10 needs for the Download folder', () => {
+  const { useLegacyStorage } = require('./withLegacyStorage');
+  const manifest = useLegacyStorage({ manifest: { application: [{ $: { 'android:name': '.MainApplication' } }] } });
+  expect(manifest.manifest.application[0].$).toEqual({
+    'android:name': '.MainApplication',
+    'android:requestLegacyExternalStorage': 'true',
+  });
+});
