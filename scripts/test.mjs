@@ -14,6 +14,7 @@ const steps = [
   ['devserver tests', 'node', ['--import', 'tsx', '--test', ...devserverTests]],
   ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
   ['android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']],
+  ['android manifest', 'node', ['scripts/check-manifest.mjs']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 
