@@ -201,7 +201,10 @@ test.describe('profile and address book', () => {
     await page.getByTestId('address-input-state').selectOption('Maharashtra');
     await page.getByTestId('address-input-pincode').fill('422010');
     await page.getByTestId('address-form-submit').click();
+    await expect(page.getByText('Address Added Successfully!')).toBeVisible();
     await page.getByTestId('success-bookstore').click();
     await expect(page.getByTestId('profile-screen')).toBeHidden();
+    // The navigator names the page after the route on top.
+    await expect.poll(() => page.title()).toBe('Books');
   });
 });

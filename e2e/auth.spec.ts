@@ -36,6 +36,19 @@ test.describe('signed out', () => {
     }
   });
 
+  test('blanks typed around the e-mail address do not stop a sign-in', async ({ page }) => {
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/UserLogin')) sent.push(request.postDataJSON());
+    });
+    await openLogin(page);
+    await page.getByTestId('login-email').fill(`  ${demoUser.email}  `);
+    await page.getByTestId('login-password').fill(demoUser.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+    expect(sent).toEqual([{ email: demoUser.email, password: demoUser.password }]);
+  });
+
   test('a wrong password gives the login error', async ({ page }) => {
     await openLogin(page);
     await page.getByTestId('login-email').fill(demoUser.email);
@@ -45,6 +58,28 @@ test.describe('signed out', () => {
     await expect(page.getByTestId('alert-message')).toHaveText('Network error or invalid credentials');
     await pressAlertButton(page, 'OK');
     await expect(page.getByTestId('login-email')).toHaveValue('');
+  });
+});
+
+test.describe('registration refused', () => {
+  // The refusal is written to the console as an error record, by design.
+  test.use({ allowConsoleErrors: /\[Registration:handleRegister\] Error/ });
+
+  test('an e-mail address already registered shows the server\'s reason and keeps the form', async ({ page }) => {
+    await openLogin(page);
+    await page.getByTestId('login-register-link').click();
+    await page.getByTestId('register-name').fill('Demo Again');
+    await page.getByTestId('register-email').fill(demoUser.email.toUpperCase());
+    await page.getByTestId('register-contact').fill('9876543210');
+    await page.getByTestId('register-district').selectOption('Nashik');
+    await page.getByTestId('register-password').fill('Abhyas@123');
+    await page.getByTestId('register-confirm-password').fill('Abhyas@123');
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Registration Failed');
+    await expect(page.getByTestId('alert-message')).toHaveText(/already registered/);
+    await pressAlertButton(page, 'OK');
+    await expect(page.getByTestId('register-name')).toHaveValue('Demo Again');
+    await expect(page.getByTestId('register-submit')).toBeEnabled();
   });
 });
 
@@ -63,6 +98,17 @@ test.describe('signed in', () => {
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
     expect(logins).toEqual([]);
+  });
+
+  test('a 401 on an authorised call removes the stored sign-in; the reader stays in until the next start', async ({ page, request }) => {
+    await failPath(request, { path: 'TodaysNotifications', status: 401, body: { message: 'Token expired' }, times: 1 });
+    await signIn(page);
+    await expect
+      .poll(() => page.evaluate(() => [localStorage.getItem('userToken'), localStorage.getItem('userData')]))
+      .toEqual([null, null]);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 30_000 });
   });
 
   test('an expired stored token leads back to the login screen with both keys gone', async ({ page }) => {

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream } from 'pdf-lib';
 import { demoUser, devserverUrl, expect, failPath, signIn, test } from './fixtures';
 
 // devserver's champion paper that is open now: 12 questions, 42 candidates ranked.
@@ -17,6 +18,30 @@ const nameOf = (row: RankingEntry) => row.name || row.userName || 'Anonymous';
 /** The text of a PDF as a reader extracts it (poppler's pdftotext), blanks collapsed. */
 function pdfText(file: string): string {
   return collapse(execFileSync('/usr/bin/pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' }));
+}
+
+/**
+ * The font size of every text that a PDF writes in a font of its own (the
+ * Marathi ones), with that text, read from the pages' drawing instructions.
+ */
+async function embeddedTextSizes(file: string): Promise<{ text: string; size: number }[]> {
+  const pdf = await PDFDocument.load(fs.readFileSync(file));
+  const found: { text: string; size: number }[] = [];
+  for (const page of pdf.getPages()) {
+    const contents = page.node.Contents();
+    const streams = contents instanceof PDFArray ? contents.asArray().map((ref) => pdf.context.lookup(ref)) : [contents];
+    let operators = '';
+    for (const stream of streams) {
+      if (stream instanceof PDFRawStream) operators += Buffer.from(decodePDFRawStream(stream).decode()).toString('latin1');
+    }
+    // Each such text stands in a span that tells its characters: /ActualText <UTF-16 hex> ... BDC ... Tf ... EMC.
+    for (const span of operators.matchAll(/\/ActualText <([0-9A-Fa-f]+)>[\s\S]*?BDC([\s\S]*?)EMC/g)) {
+      const bytes = Buffer.from(span[1], 'hex').subarray(2).swap16();
+      const size = /\/\S+ ([\d.]+) Tf/.exec(span[2]);
+      found.push({ text: bytes.toString('utf16le'), size: Number(size?.[1]) });
+    }
+  }
+  return found;
 }
 
 async function tokenOf(page: Page): Promise<string> {
@@ -188,6 +213,10 @@ test('"All Result" ranks every candidate page by page, and saves the ranking as 
   }
   for (const name of names) expect(text).toContain(collapse(name));
   expect(text).not.toContain('Anonymous');
+  // Every Marathi name is printed at the size of the table's other text (13 px, 9.75 points).
+  const marathi = await embeddedTextSizes(file);
+  expect(marathi.map((entry) => entry.text).sort()).toEqual(names.filter((name) => /[\u0900-\u097F]/.test(name)).sort());
+  expect(marathi.filter((entry) => entry.size !== 9.75)).toEqual([]);
   fs.rmSync(dir, { recursive: true, force: true });
 });
 

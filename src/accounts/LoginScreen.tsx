@@ -167,6 +167,9 @@ export default function LoginScreen({ navigation }: Props) {
     }
   }, [form, later, turnCard]);
 
+  // One flag for both password fields of the registration face.
+  const toggleRegisterPasswords = () => setShowRegisterPasswords((v) => !v);
+
   const update = (field: 'userName' | 'email' | 'contact' | 'password' | 'confirmPassword') => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
 
@@ -208,23 +211,15 @@ export default function LoginScreen({ navigation }: Props) {
               autoCapitalize="none"
               editable={!loginLocked}
             />
-            <Field
-              icon="lock"
+            <PasswordField
               testID="login-password"
+              toggleTestID="login-password-toggle"
               placeholder="Password"
               value={password}
               onChangeText={setPassword}
-              secureTextEntry={!showLoginPassword}
-              autoCapitalize="none"
-              editable={!loginLocked}
-              trailing={
-                <EyeButton
-                  testID="login-password-toggle"
-                  shown={showLoginPassword}
-                  disabled={loginLocked}
-                  onPress={() => setShowLoginPassword((v) => !v)}
-                />
-              }
+              shown={showLoginPassword}
+              locked={loginLocked}
+              onToggle={() => setShowLoginPassword((v) => !v)}
             />
 
             <Pressable
@@ -323,43 +318,27 @@ export default function LoginScreen({ navigation }: Props) {
             </PickerRow>
 
             <Label text="Password" />
-            <Field
-              icon="lock"
+            <PasswordField
               testID="register-password"
+              toggleTestID="register-password-toggle"
               placeholder="Password (min 6 chars)"
               value={form.password}
               onChangeText={update('password')}
-              secureTextEntry={!showRegisterPasswords}
-              autoCapitalize="none"
-              editable={!registerRunning}
-              trailing={
-                <EyeButton
-                  testID="register-password-toggle"
-                  shown={showRegisterPasswords}
-                  disabled={registerRunning}
-                  onPress={() => setShowRegisterPasswords((v) => !v)}
-                />
-              }
+              shown={showRegisterPasswords}
+              locked={registerRunning}
+              onToggle={toggleRegisterPasswords}
             />
 
             <Label text="Confirm Password" />
-            <Field
-              icon="lock"
+            <PasswordField
               testID="register-confirm-password"
+              toggleTestID="register-confirm-password-toggle"
               placeholder="Confirm Password"
               value={form.confirmPassword}
               onChangeText={update('confirmPassword')}
-              secureTextEntry={!showRegisterPasswords}
-              autoCapitalize="none"
-              editable={!registerRunning}
-              trailing={
-                <EyeButton
-                  testID="register-confirm-password-toggle"
-                  shown={showRegisterPasswords}
-                  disabled={registerRunning}
-                  onPress={() => setShowRegisterPasswords((v) => !v)}
-                />
-              }
+              shown={showRegisterPasswords}
+              locked={registerRunning}
+              onToggle={toggleRegisterPasswords}
             />
 
             <MainButton
@@ -428,6 +407,26 @@ function Field({ icon, trailing, ...input }: TextInputProps & { icon: IconName; 
       <TextInput style={styles.input} placeholderTextColor="#999" {...input} />
       {trailing}
     </View>
+  );
+}
+
+/** A hidden-entry field with its eye button; both are locked together. */
+function PasswordField({
+  shown,
+  locked,
+  onToggle,
+  toggleTestID,
+  ...input
+}: TextInputProps & { shown: boolean; locked: boolean; onToggle: () => void; toggleTestID: string }) {
+  return (
+    <Field
+      icon="lock"
+      secureTextEntry={!shown}
+      autoCapitalize="none"
+      editable={!locked}
+      trailing={<EyeButton testID={toggleTestID} shown={shown} disabled={locked} onPress={onToggle} />}
+      {...input}
+    />
   );
 }
 

@@ -93,3 +93,13 @@ test('a route the current set lacks is ignored', async () => {
   });
   expect(stackRoutes()).toEqual(['Login']);
 });
+
+test('the root view keeps the status bar clear on Android and shows the app colour behind it', async () => {
+  render(<App />);
+  await settle();
+  const root = screen.toJSON();
+  const rootView = Array.isArray(root) ? root[0] : root;
+  expect(rootView?.props.style).toEqual(
+    expect.arrayContaining([expect.objectContaining({ backgroundColor: '#5B9EED' }), { paddingTop: 24 }]),
+  );
+});

@@ -164,15 +164,7 @@ const hostStyle = { paddingTop: BANNER_PADDING_TOP };
  * draws it beside its stack.
  */
 export default function BannerHost() {
-  return (
-    <SafeFlashMessage
-      position="top"
-      floating
-      duration={HOST_DURATION_MS}
-      style={hostStyle}
-      MessageComponent={BannerView}
-    />
-  );
+  return <AppBannerHost registerAsDefault />;
 }
 
 /**
@@ -181,6 +173,11 @@ export default function BannerHost() {
  * root view; while it is mounted every banner is shown on it.
  */
 export function ModalBannerHost() {
+  return <AppBannerHost registerAsDefault={false} />;
+}
+
+/** The settings both hosts share; only the global one is the library's default host. */
+function AppBannerHost({ registerAsDefault }: { registerAsDefault: boolean }) {
   return (
     <SafeFlashMessage
       position="top"
@@ -188,7 +185,7 @@ export function ModalBannerHost() {
       duration={HOST_DURATION_MS}
       style={hostStyle}
       MessageComponent={BannerView}
-      canRegisterAsDefault={false}
+      canRegisterAsDefault={registerAsDefault}
     />
   );
 }

@@ -5,6 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import BannerHost from '../feedback/BannerHost';
+import * as messages from '../feedback/messages';
 import * as credentialStore from '../platform/credentialStore';
 import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from '../server/fakeTransport';
 import { AuthContext, type AuthContextValue } from '../session/AuthProvider';
@@ -279,9 +280,12 @@ describe('AllResults', () => {
   ])('reports a failed PDF with %s', async (_case, outcome, text) => {
     writer.mockResolvedValue(outcome);
     await renderScreen();
+    const banner = jest.spyOn(messages, 'showMessage');
     await press('ranking-pdf');
     expect(screen.getByText('Download Failed')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+    // A plain danger banner: no icon, unlike the "Error" banner of an empty ranking.
+    expect(banner).toHaveBeenLastCalledWith({ message: 'Download Failed', description: text, type: 'danger' });
     expect(within(screen.getByTestId('ranking-pdf')).getByText('Download Results PDF')).toBeTruthy();
   });
 });

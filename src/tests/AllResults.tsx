@@ -193,7 +193,6 @@ export function AllResults({ navigation, route }: Props) {
         message: 'Download Failed',
         description: errorMessageOf(failure) || 'An unexpected error occurred.',
         type: 'danger',
-        icon: 'auto',
       });
     } finally {
       making.current = false;

@@ -1,10 +1,10 @@
 import React, { useCallback, useRef, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { Id, RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
-import { errorText } from '../frame/errorText';
 import { TestTimer } from '../home/TestTimer';
 import { championpaper, getUserId } from '../server';
+import { openMyResult, openRanking, openRunner } from './paperActions';
 import { PaperCard } from './PaperCard';
 import { PaperListFrame, usePaperList } from './PaperListFrame';
 import { attemptCountOf, isLatestPaper } from './paperList';
@@ -37,13 +37,10 @@ export function ChampionSeries({ navigation }: Props) {
         showMessage({ message: 'Test Completed', description: 'Test has been completed', type: 'warning', icon: 'auto', duration: BANNER_MS });
         return;
       }
-      navigation.navigate('ChampionTest', {
-        testId: paper.id,
-        testTitle: paper.testTitle ? String(paper.testTitle) : 'Champion Test',
+      openRunner(navigation, paper, {
         source: 'ChampionSeries',
-        currentAttempts: attemptCountOf(attemptCounts, paper),
-        maxAttemptsAllowed: paper.maxAttemptsAllowed,
-        multipleAttemptsAllowed: paper.multipleAttemptsAllowed,
+        title: paper.testTitle ? String(paper.testTitle) : 'Champion Test',
+        attempts: attemptCountOf(attemptCounts, paper),
       });
     },
     [attemptCounts, navigation],
@@ -56,50 +53,17 @@ export function ChampionSeries({ navigation }: Props) {
     [handleStartTest, papers],
   );
 
-  const handleViewAllResult = useCallback(
-    (paper: TestPaperRecord) => {
-      navigation.navigate('AllResult', {
-        testId: paper.id as Id,
-        testTitle: paper.testTitle === undefined ? undefined : String(paper.testTitle),
-        pdfUrl: paper.allResultPdf ? paper.allResultPdf : null,
-        testStartDate: paper.testStartDate,
-        // Passed on as the paper has them; the ranking screen shows them as they come.
-        noOfQuestions: paper.noOfQuestions as number | undefined,
-        totalMarks: paper.totalMarks as number | undefined,
-      });
-    },
-    [navigation],
-  );
+  const handleViewAllResult = useCallback((paper: TestPaperRecord) => openRanking(navigation, paper, true), [navigation]);
 
   const handleViewMyResult = useCallback(
-    async (paper: TestPaperRecord) => {
-      try {
-        const userId = await getUserId();
-        if (userId === null || userId === undefined || userId === '') {
-          showMessage({ message: 'User not authenticated', type: 'danger', icon: 'auto', duration: BANNER_MS });
-          return;
-        }
-        if (attemptCountOf(attemptCounts, paper) === 0) {
-          showMessage({
-            message: 'No Attempts Found',
-            description: 'Please complete the test first to view your result.',
-            type: 'warning',
-            icon: 'auto',
-            duration: BANNER_MS,
-          });
-          return;
-        }
-        navigation.navigate('ChampionResult', {
-          userId,
-          testPaperId: paper.id,
-          testTitle: paper.testTitle === undefined ? undefined : String(paper.testTitle),
-          source: 'ChampionSeries',
-        });
-      } catch (failure) {
-        console.error('Failed to open the result:', errorText(failure));
-        showMessage({ message: 'Failed to load result', type: 'danger', icon: 'auto', duration: BANNER_MS });
-      }
-    },
+    (paper: TestPaperRecord) =>
+      openMyResult(navigation, paper, attemptCountOf(attemptCounts, paper), {
+        source: 'ChampionSeries',
+        findUserId: () => getUserId(),
+        noUser: { message: 'User not authenticated' },
+        icons: true,
+        onFailure: () => showMessage({ message: 'Failed to load result', type: 'danger', icon: 'auto', duration: BANNER_MS }),
+      }),
     [attemptCounts, navigation],
   );
 

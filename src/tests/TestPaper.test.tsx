@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
@@ -46,6 +46,7 @@ function Params({ route }: NativeStackScreenProps<RootStackParamList>) {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function session(): AuthContextValue {
   return {
@@ -65,7 +66,7 @@ function session(): AuthContextValue {
 async function renderScreen() {
   render(
     <AuthContext.Provider value={session()}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="TestPaper" component={TestPaper} initialParams={{ seriesId: SERIES }} />
           <Stack.Screen name="ChampionTest" component={Params} />
@@ -261,5 +262,21 @@ describe('TestPaper', () => {
     await press('error-retry');
     expect(screen.getByText('No Test Papers Available')).toBeTruthy();
     expect(screen.getByText('Check back later for new test papers!')).toBeTruthy();
+  });
+
+  it('asks for the series that the params hold when a load starts; new params alone load nothing', async () => {
+    serve({ status: 500, data: {} });
+    await renderScreen();
+    const listRequests = () =>
+      kit.transport.requests.filter((request) => request.url.includes('/TestPapersByTestSeries/')).map((request) => request.url.split('/').pop());
+    expect(listRequests()).toEqual(['7']);
+
+    await act(async () => {
+      navigationRef.dispatch(CommonActions.setParams({ seriesId: 8 }));
+    });
+    expect(listRequests()).toEqual(['7']);
+
+    await press('error-retry');
+    expect(listRequests()).toEqual(['7', '8']);
   });
 });

@@ -1,12 +1,12 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Id, RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
-import { errorText } from '../frame/errorText';
 import { showAlert } from '../platform/alerts';
 import * as keyValueStore from '../platform/keyValueStore';
 import { getPapersBySeries, getUserId, USER_DATA_KEY, USER_ID_KEY } from '../server';
 import { useAuth } from '../session/AuthProvider';
+import { openMyResult, openRanking, openRunner } from './paperActions';
 import { PaperCard } from './PaperCard';
 import { PaperListFrame, usePaperList } from './PaperListFrame';
 import { attemptCountOf, isLatestPaper } from './paperList';
@@ -37,12 +37,17 @@ async function storedUserDataId(): Promise<unknown> {
  */
 export function TestPaper({ navigation, route }: Props) {
   const auth = useAuth();
-  // The series is read once, when the screen is first shown.
-  const [seriesId] = useState<Id | undefined>(() => route.params?.seriesId);
+  // Each load asks for the series the params hold at that moment; a change of the params alone loads nothing.
+  const seriesIdRef = useRef<Id | undefined>(route.params?.seriesId);
+  const currentSeriesId = route.params?.seriesId;
+  useEffect(() => {
+    seriesIdRef.current = currentSeriesId;
+  }, [currentSeriesId]);
   const fetchSeriesPapers = useCallback(() => {
+    const seriesId = seriesIdRef.current;
     if (seriesId === undefined || seriesId === null || seriesId === '') return Promise.reject(new Error('No series id given'));
     return getPapersBySeries(seriesId);
-  }, [seriesId]);
+  }, []);
   const list = usePaperList(fetchSeriesPapers);
   const { papers, attemptCounts } = list;
 
@@ -58,63 +63,29 @@ export function TestPaper({ navigation, route }: Props) {
         showMessage({ message: 'Limit Exceeded', description: 'Maximum attempts reached for this test.', type: 'danger', duration: BANNER_MS });
         return;
       }
-      navigation.navigate('ChampionTest', {
-        testId: paper.id,
-        testTitle: hasTitle(paper) ? String(paper.testTitle) : 'Test Paper',
-        source: 'TestPaper',
-        currentAttempts: attempts,
-        maxAttemptsAllowed: paper.maxAttemptsAllowed,
-        multipleAttemptsAllowed: paper.multipleAttemptsAllowed,
-      });
+      openRunner(navigation, paper, { source: 'TestPaper', title: hasTitle(paper) ? String(paper.testTitle) : 'Test Paper', attempts });
     },
     [attemptCounts, navigation],
   );
 
-  const handleViewAllResult = useCallback(
-    (paper: TestPaperRecord) => {
-      navigation.navigate('AllResult', {
-        testId: paper.id as Id,
-        testTitle: paper.testTitle === undefined ? undefined : String(paper.testTitle),
-        pdfUrl: paper.allResultPdf ? paper.allResultPdf : null,
-      });
-    },
-    [navigation],
-  );
+  const handleViewAllResult = useCallback((paper: TestPaperRecord) => openRanking(navigation, paper, false), [navigation]);
 
   const { getUserId: sessionUserId } = auth;
   const handleViewMyResult = useCallback(
-    async (paper: TestPaperRecord) => {
-      try {
-        const userId = await firstUserId([
-          () => sessionUserId(),
-          () => getUserId(),
-          () => storedUserDataId(),
-          () => keyValueStore.getItem(USER_ID_KEY),
-        ]);
-        if (userId === null) {
-          showMessage({ message: 'Authentication Error', description: 'Please login again.', type: 'danger', duration: BANNER_MS });
-          return;
-        }
-        if (attemptCountOf(attemptCounts, paper) === 0) {
-          showMessage({
-            message: 'No Attempts Found',
-            description: 'Please complete the test first to view your result.',
-            type: 'warning',
-            duration: BANNER_MS,
-          });
-          return;
-        }
-        navigation.navigate('ChampionResult', {
-          userId,
-          testPaperId: paper.id,
-          testTitle: paper.testTitle === undefined ? undefined : String(paper.testTitle),
-          source: 'TestPaper',
-        });
-      } catch (failure) {
-        console.error('Failed to open the result:', errorText(failure));
-        showAlert('Error', 'Failed to load result');
-      }
-    },
+    (paper: TestPaperRecord) =>
+      openMyResult(navigation, paper, attemptCountOf(attemptCounts, paper), {
+        source: 'TestPaper',
+        findUserId: () =>
+          firstUserId([
+            () => sessionUserId(),
+            () => getUserId(),
+            () => storedUserDataId(),
+            () => keyValueStore.getItem(USER_ID_KEY),
+          ]),
+        noUser: { message: 'Authentication Error', description: 'Please login again.' },
+        icons: false,
+        onFailure: () => showAlert('Error', 'Failed to load result'),
+      }),
     [attemptCounts, navigation, sessionUserId],
   );
 
