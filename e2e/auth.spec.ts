@@ -100,17 +100,6 @@ test.describe('signed in', () => {
     expect(logins).toEqual([]);
   });
 
-  test('a 401 on an authorised call removes the stored sign-in; the reader stays in until the next start', async ({ page, request }) => {
-    await failPath(request, { path: 'TodaysNotifications', status: 401, body: { message: 'Token expired' }, times: 1 });
-    await signIn(page);
-    await expect
-      .poll(() => page.evaluate(() => [localStorage.getItem('userToken'), localStorage.getItem('userData')]))
-      .toEqual([null, null]);
-    await expect(page.getByTestId('home-screen')).toBeVisible();
-    await page.reload();
-    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 30_000 });
-  });
-
   test('an expired stored token leads back to the login screen with both keys gone', async ({ page }) => {
     await openLogin(page);
     const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -126,6 +115,26 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 30_000 });
     const keys = await page.evaluate(() => [localStorage.getItem('userToken'), localStorage.getItem('userData')]);
     expect(keys).toEqual([null, null]);
+  });
+});
+
+test.describe('a 401 while signed in', () => {
+  // The header reports its failed count on the console, by design.
+  test.use({ allowConsoleErrors: /Error fetching notification count/ });
+
+  test('a 401 on an authorised call removes the stored sign-in; the reader stays in until the next start', async ({ page, request }) => {
+    await failPath(request, { path: 'TodaysNotifications', status: 401, body: { message: 'Token expired' }, times: 1 });
+    await signIn(page);
+    await expect
+      .poll(() => page.evaluate(() => [localStorage.getItem('userToken'), localStorage.getItem('userData')]))
+      .toEqual([null, null]);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    // Still signed in: the profile opens, and its request goes out without the removed token.
+    const profileRequest = page.waitForRequest((req) => req.url().includes('/getUserByemail'));
+    await page.getByTestId('header-profile').click();
+    expect((await profileRequest).headers()).not.toHaveProperty('authorization');
+    await page.reload();
+    await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 30_000 });
   });
 });
 

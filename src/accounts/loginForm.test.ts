@@ -127,6 +127,8 @@ describe('registration replies', () => {
     [{ message: 'ok' }, true],
     [{}, true],
     ['', false],
+    // Any text at all is a reply; only an empty body is none.
+    [' ', true],
     [null, false],
     [undefined, false],
   ])('reply %j accepted: %s', (reply, accepted) => {

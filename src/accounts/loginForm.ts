@@ -116,7 +116,7 @@ export function registrationPayload(form: RegistrationForm): RegistrationPayload
 /** Whether the server's answer to a registration counts as an acceptance. */
 export function isAcceptedReply(reply: unknown): boolean {
   if (reply === null || reply === undefined) return false;
-  if (typeof reply === 'string') return reply.trim() !== '';
+  if (typeof reply === 'string') return reply !== '';
   return true;
 }
 

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { encodeBase64 } from '../app/base64';
+import type { DownloadOptions, DownloadResult, FileStat } from './fileTypes';
 
 /**
  * The device's file system as the app uses it: the public Download folder,
@@ -10,18 +11,7 @@ import { encodeBase64 } from '../app/base64';
 
 const { fs } = ReactNativeBlobUtil;
 
-export type FileStat = { size: number };
-
-export type DownloadOptions = {
-  url: string;
-  /** Full path of the file to write. */
-  path: string;
-  headers?: Record<string, string>;
-  /** Called with the bytes received so far and the total (-1 when the server sends none). */
-  onProgress?: (received: number, total: number) => void;
-};
-
-export type DownloadResult = { status: number; path: string };
+export type { DownloadOptions, DownloadResult, FileStat } from './fileTypes';
 
 // Bundled copies of the packaged raw assets, for a build that lacks the raw asset.
 const bundledAssets: Record<string, number> = { 'logo.png': require('../assets/logo.png') };

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { encodeBase64 } from '../app/base64';
+import type { DownloadOptions, DownloadResult, FileStat } from './fileTypes';
 
 /**
  * The browser has no file system the app can write to. Files the app saves are
@@ -8,18 +9,7 @@ import { encodeBase64 } from '../app/base64';
  * so that the app can check, move, measure and open what it saved.
  */
 
-export type FileStat = { size: number };
-
-export type DownloadOptions = {
-  url: string;
-  /** Full path of the file to write. */
-  path: string;
-  headers?: Record<string, string>;
-  /** Called with the bytes received so far and the total (-1 when the server sends none). */
-  onProgress?: (received: number, total: number) => void;
-};
-
-export type DownloadResult = { status: number; path: string };
+export type { DownloadOptions, DownloadResult, FileStat } from './fileTypes';
 
 const DOWNLOAD_DIR = '/Download';
 const DOCUMENT_DIR = '/Documents';

@@ -1,14 +1,9 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../app/routes';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { showMessage } from '../feedback/messages';
 import type { FakeReply, RecordedRequest } from '../server/fakeTransport';
-import { AuthProvider } from '../session/AuthProvider';
 import { ChampionSeries } from './ChampionSeries';
 import { attemptCountRequests, serveList, setUpPaperListTests } from './paperListTestKit';
+import { paramsOf, renderWithRoutes } from './routeTestKit';
 import { generateAndDownloadTestPaper } from './testPaperPdf';
 
 jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/messages'), showMessage: jest.fn() }));
@@ -60,30 +55,8 @@ function serve(papers: FakeReply, counts: Record<string, FakeReply> = {}) {
   serveList(kit.transport, (url) => url.endsWith('/AllTestPapers'), papers, counts);
 }
 
-function Params({ route }: NativeStackScreenProps<RootStackParamList>) {
-  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 async function renderScreen() {
-  render(
-    <AuthProvider>
-      <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="ChampionSeries" component={ChampionSeries} />
-        <Stack.Screen name="ChampionTest" component={Params} />
-        <Stack.Screen name="ChampionResult" component={Params} />
-        <Stack.Screen name="AllResult" component={Params} />
-      </Stack.Navigator>
-      </NavigationContainer>
-    </AuthProvider>,
-  );
-  await act(async () => undefined);
-}
-
-function paramsOf(route: string): unknown {
-  return JSON.parse(String(screen.getByTestId(`route-${route}`).props.children));
+  await renderWithRoutes({ name: 'ChampionSeries', component: ChampionSeries }, ['ChampionTest', 'ChampionResult', 'AllResult']);
 }
 
 beforeEach(() => {

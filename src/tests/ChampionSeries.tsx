@@ -5,7 +5,6 @@ import { showMessage } from '../feedback/messages';
 import { TestTimer } from '../home/TestTimer';
 import { championpaper, getUserId } from '../server';
 import { openMyResult, openRanking, openRunner } from './paperActions';
-import { PaperCard } from './PaperCard';
 import { PaperListFrame, usePaperList } from './PaperListFrame';
 import { attemptCountOf, isLatestPaper } from './paperList';
 import { checkPaperWindow, notStartedMessage, type PaperId, type TestPaperRecord } from './testPaper';
@@ -99,26 +98,20 @@ export function ChampionSeries({ navigation }: Props) {
     }
   }, []);
 
-  const renderTestCard = ({ item }: { item: TestPaperRecord }) => (
-    <PaperCard
-      paper={item}
-      isLatest={isLatestPaper(papers, item)}
-      onStart={handleStartTest}
-      onAllResult={handleViewAllResult}
-      onMyResult={handleViewMyResult}
-      onDownload={handleDownloadTestPaper}
-      unavailable="disable"
-      downloading={downloads[String(item.id)] === true}
-    />
-  );
-
   return (
     <PaperListFrame
       list={list}
       title="Dizoroza Virivu"
       aboveList={<TestTimer navigation={navigation} onTestPress={handleTimerPress} />}
-      renderItem={renderTestCard}
-      extraData={{ downloads, attemptCounts }}
+      card={{
+        onStart: handleStartTest,
+        onAllResult: handleViewAllResult,
+        onMyResult: handleViewMyResult,
+        onDownload: handleDownloadTestPaper,
+        unavailable: 'disable',
+        isDownloading: (paper) => downloads[String(paper.id)] === true,
+      }}
+      extraData={downloads}
       testID="champion-series-screen"
       titleTestID="champion-title"
       listTestID="champion-paper-list"

@@ -636,16 +636,7 @@ const MoveBar = memo(function MoveBar({
   const nextDisabled = !hasAnswer || isLast;
   return (
     <View style={styles.moveBar}>
-      <TouchableOpacity
-        style={[styles.move, styles.moveOutline]}
-        onPress={onPrevious}
-        disabled={isFirst}
-        testID="test-previous"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: isFirst }}
-      >
-        <Text style={[styles.moveText, styles.moveOutlineText, isFirst && styles.moveTextDisabled]}>Previous</Text>
-      </TouchableOpacity>
+      <OutlinedMove caption="Previous" disabled={isFirst} onPress={onPrevious} testID="test-previous" />
       <TouchableOpacity
         style={[styles.move, styles.moveFilled, !hasAnswer && styles.moveFilledDisabled]}
         onPress={onNext}
@@ -658,19 +649,26 @@ const MoveBar = memo(function MoveBar({
           {isLast ? 'Last Question' : 'Save & Next'}
         </Text>
       </TouchableOpacity>
-      <TouchableOpacity
-        style={[styles.move, styles.moveOutline]}
-        onPress={onNext}
-        disabled={isLast}
-        testID="test-skip"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: isLast }}
-      >
-        <Text style={[styles.moveText, styles.moveOutlineText, isLast && styles.moveTextDisabled]}>Skip</Text>
-      </TouchableOpacity>
+      <OutlinedMove caption="Skip" disabled={isLast} onPress={onNext} testID="test-skip" />
     </View>
   );
 });
+
+/** "Previous" and "Skip": outlined, their caption greyed while they are disabled. */
+function OutlinedMove({ caption, disabled, onPress, testID }: { caption: string; disabled: boolean; onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity
+      style={[styles.move, styles.moveOutline]}
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      <Text style={[styles.moveText, styles.moveOutlineText, disabled && styles.moveTextDisabled]}>{caption}</Text>
+    </TouchableOpacity>
+  );
+}
 
 const MOVE_BAR_HEIGHT = 72;
 

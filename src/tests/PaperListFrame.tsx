@@ -1,18 +1,19 @@
 import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Dimensions, FlatList, Platform, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Dimensions, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../frame/errorText';
 import { Footer } from '../frame/Footer';
 import { footerClearance } from '../frame/footerSpacing';
 import { Header } from '../frame/Header';
 import { getAttemptCount, getUserId } from '../server';
 import { EmptyView, ErrorView, LoadingView } from '../ui/StateViews';
-import { fetchAttemptCountMap, papersFromReply, type AttemptCounts } from './paperList';
+import { PaperCard, type PaperCardProps } from './PaperCard';
+import { fetchAttemptCountMap, isLatestPaper, papersFromReply, type AttemptCounts } from './paperList';
 import type { TestPaperRecord } from './testPaper';
 
 /**
  * What the two paper lists (the champion series and the papers of a series)
- * share beyond the card: loading the papers with the reader's attempt counts,
- * and the screen around the list with its loading, error and empty views.
+ * share: loading the papers with the reader's attempt counts, and the screen
+ * around the list of paper cards with its loading, error and empty views.
  */
 
 const { height: START_HEIGHT } = Dimensions.get('window');
@@ -82,12 +83,19 @@ function renderEmptyState() {
   return <EmptyView icon="clipboard-text-outline" title="No Test Papers Available" message="Check back later for new test papers!" />;
 }
 
+/** What every card of a list does and shows; the newest paper's ribbon is the frame's. */
+export type PaperCardActions = Omit<PaperCardProps, 'paper' | 'isLatest' | 'downloading'> & {
+  /** Whether a paper's PDF is being made. */
+  isDownloading?: (paper: TestPaperRecord) => boolean;
+};
+
 export type PaperListFrameProps = {
   list: PaperListState;
   title: string;
   /** Shown between the heading and the list (the champion list's countdown). */
   aboveList?: ReactNode;
-  renderItem: ListRenderItem<TestPaperRecord>;
+  card: PaperCardActions;
+  /** What else the cards show, beside the papers and their counts (the download flags). */
   extraData?: unknown;
   testID: string;
   titleTestID: string;
@@ -96,11 +104,15 @@ export type PaperListFrameProps = {
 
 /**
  * Header, then the loading view alone while loading; else the title, the
- * line under it, and the error view, the list or the empty view; Footer.
+ * line under it, and the error view, the cards or the empty view; Footer.
  */
 export function PaperListFrame(props: PaperListFrameProps) {
-  const { list, title, aboveList, renderItem, extraData, testID, titleTestID, listTestID } = props;
+  const { list, title, aboveList, card, extraData, testID, titleTestID, listTestID } = props;
   const { marginBottom } = footerClearance(Platform.OS, START_HEIGHT);
+  const { isDownloading, ...actions } = card;
+  const renderTestCard = ({ item }: { item: TestPaperRecord }) => (
+    <PaperCard {...actions} paper={item} isLatest={isLatestPaper(list.papers, item)} downloading={isDownloading?.(item) ?? false} />
+  );
   return (
     <View style={styles.screen} testID={testID}>
       <Header />
@@ -124,8 +136,8 @@ export function PaperListFrame(props: PaperListFrameProps) {
               style={styles.list}
               data={list.papers}
               keyExtractor={keyOf}
-              renderItem={renderItem}
-              extraData={extraData}
+              renderItem={renderTestCard}
+              extraData={[list.attemptCounts, extraData]}
               ListEmptyComponent={renderEmptyState}
               showsVerticalScrollIndicator={false}
               contentContainerStyle={styles.listContent}

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { ModalBannerHost } from '../feedback/BannerHost';
-import { addHardwareBackListener } from '../platform/hardwareBack';
+import { useBackWhile } from '../frame/useBackWhile';
 import { ALL_TAB, answeredCount, cellState, questionsOfTab, sectionTabs, type AnswerMap, type CellState } from './runner';
 import type { QuestionRecord, TestPaperRecord } from './testPaper';
 
@@ -46,13 +46,7 @@ export const TestMenuButton = memo(function TestMenuButton({
     onSelectRef.current(position);
   }, []);
 
-  useEffect(() => {
-    if (!open) return undefined;
-    return addHardwareBackListener(() => {
-      setOpen(false);
-      return true;
-    });
-  }, [open]);
+  useBackWhile(open, close);
 
   return (
     <>

@@ -1,8 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { showInstructionsRequiredMessage } from '../feedback/messages';
-import { addHardwareBackListener } from '../platform/hardwareBack';
+import { useBackWhile } from '../frame/useBackWhile';
 import { shownText } from './runner';
 import type { TestPaperRecord } from './testPaper';
 
@@ -34,18 +34,8 @@ const IMPORTANT = [
  * above it.
  */
 export function TestInstructions({ visible, onAccept, onClose, testTitle, testData }: TestInstructionsProps) {
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addHardwareBackListener(() => {
-      onCloseRef.current();
-      return true;
-    });
-  }, [visible]);
+  // The platform's back request while the sheet is up does what "Decline" does.
+  useBackWhile(visible, onClose);
 
   const [slide] = useState(() => new Animated.Value(Dimensions.get('window').height));
   useEffect(() => {

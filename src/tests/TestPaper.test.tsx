@@ -1,16 +1,14 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
 import * as alerts from '../platform/alerts';
 import * as keyValueStore from '../platform/keyValueStore';
 import type { FakeReply } from '../server/fakeTransport';
 import type { ServerId } from '../server/records';
-import { AuthContext, type AuthContextValue } from '../session/AuthProvider';
+import type { AuthContextValue } from '../session/AuthProvider';
 import { attemptCountRequests, serveList, setUpPaperListTests } from './paperListTestKit';
+import { paramsOf, renderWithRoutes } from './routeTestKit';
 import { TestPaper } from './TestPaper';
 import { generateAndDownloadTestPaper } from './testPaperPdf';
 
@@ -41,11 +39,6 @@ function serve(papers: FakeReply, counts: Counts = {}) {
   serveList(kit.transport, (url) => url.includes('/TestPapersByTestSeries/'), papers, counts);
 }
 
-function Params({ route }: NativeStackScreenProps<RootStackParamList>) {
-  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function session(): AuthContextValue {
@@ -64,23 +57,11 @@ function session(): AuthContextValue {
 }
 
 async function renderScreen() {
-  render(
-    <AuthContext.Provider value={session()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="TestPaper" component={TestPaper} initialParams={{ seriesId: SERIES }} />
-          <Stack.Screen name="ChampionTest" component={Params} />
-          <Stack.Screen name="ChampionResult" component={Params} />
-          <Stack.Screen name="AllResult" component={Params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>,
+  await renderWithRoutes(
+    { name: 'TestPaper', component: TestPaper, initialParams: { seriesId: SERIES } },
+    ['ChampionTest', 'ChampionResult', 'AllResult'],
+    { session: session(), navigationRef },
   );
-  await act(async () => undefined);
-}
-
-function paramsOf(route: string): unknown {
-  return JSON.parse(String(screen.getByTestId(`route-${route}`).props.children));
 }
 
 async function press(testID: string) {

@@ -7,9 +7,8 @@ import * as keyValueStore from '../platform/keyValueStore';
 import { getPapersBySeries, getUserId, USER_DATA_KEY, USER_ID_KEY } from '../server';
 import { useAuth } from '../session/AuthProvider';
 import { openMyResult, openRanking, openRunner } from './paperActions';
-import { PaperCard } from './PaperCard';
 import { PaperListFrame, usePaperList } from './PaperListFrame';
-import { attemptCountOf, isLatestPaper } from './paperList';
+import { attemptCountOf } from './paperList';
 import { downloadFailedText, firstUserId, startRule } from './seriesList';
 import type { TestPaperRecord } from './testPaper';
 import { errorMessageOf, generateAndDownloadTestPaper } from './testPaperPdf';
@@ -49,7 +48,7 @@ export function TestPaper({ navigation, route }: Props) {
     return getPapersBySeries(seriesId);
   }, []);
   const list = usePaperList(fetchSeriesPapers);
-  const { papers, attemptCounts } = list;
+  const { attemptCounts } = list;
 
   const handleStartTest = useCallback(
     (paper: TestPaperRecord) => {
@@ -108,24 +107,17 @@ export function TestPaper({ navigation, route }: Props) {
     }
   }, []);
 
-  const renderTestCard = ({ item }: { item: TestPaperRecord }) => (
-    <PaperCard
-      paper={item}
-      isLatest={isLatestPaper(papers, item)}
-      onStart={handleStartTest}
-      onAllResult={handleViewAllResult}
-      onMyResult={handleViewMyResult}
-      onDownload={handleDownloadTestPaper}
-      unavailable="hide"
-    />
-  );
-
   return (
     <PaperListFrame
       list={list}
       title="Test Papers"
-      renderItem={renderTestCard}
-      extraData={attemptCounts}
+      card={{
+        onStart: handleStartTest,
+        onAllResult: handleViewAllResult,
+        onMyResult: handleViewMyResult,
+        onDownload: handleDownloadTestPaper,
+        unavailable: 'hide',
+      }}
       testID="test-paper-screen"
       titleTestID="test-paper-title"
       listTestID="test-paper-list"

@@ -1,13 +1,8 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../app/routes';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lightImpact } from '../platform/haptics';
 import type { FakeReply, RecordedRequest } from '../server/fakeTransport';
-import { AuthProvider } from '../session/AuthProvider';
 import { setUpPaperListTests } from './paperListTestKit';
+import { paramsOf, renderWithRoutes } from './routeTestKit';
 import { TestSeries } from './TestSeries';
 
 const NOW = new Date(2030, 0, 10, 9, 0, 0);
@@ -28,24 +23,8 @@ function serve(list: FakeReply, categories: FakeReply = { status: 200, data: [] 
   });
 }
 
-function Params({ route }: NativeStackScreenProps<RootStackParamList>) {
-  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 async function renderScreen() {
-  render(
-    <AuthProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="TestSeries" component={TestSeries} />
-          <Stack.Screen name="TestPaper" component={Params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthProvider>,
-  );
-  await act(async () => undefined);
+  await renderWithRoutes({ name: 'TestSeries', component: TestSeries }, ['TestPaper']);
 }
 
 const cardIds = () => screen.queryAllByTestId(/^series-card-/).map((card) => Number(String(card.props.testID).slice(12)));
@@ -85,7 +64,7 @@ describe('TestSeries', () => {
 
     await press('series-open-4');
     expect(lightImpact).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(String(screen.getByTestId('route-TestPaper').props.children))).toEqual({
+    expect(paramsOf('TestPaper')).toEqual({
       seriesId: 4,
       seriesData: { id: 4, status: true, examTitle: 'Series 4', category: 'MPSC', pricing: 0, image: 'https://example.test/s-4.png' },
     });

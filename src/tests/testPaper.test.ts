@@ -42,6 +42,21 @@ describe('reading paper records', () => {
     expect(readTestPaper({ id: 1, maxAttemptsAllowed: value })?.maxAttemptsAllowed).toBe(limit);
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+    [1, true],
+    [0, false],
+    ['true', true],
+    [' False ', false],
+    ['yes', undefined],
+    [null, undefined],
+  ])('reads the yes-or-no field %p as %p', (value, allowed) => {
+    const paper = readTestPaper({ id: 1, multipleAttemptsAllowed: value, showTestResult: value });
+    expect(paper?.multipleAttemptsAllowed).toBe(allowed);
+    expect(paper?.showTestResult).toBe(allowed);
+  });
+
   it.each([null, 'html page', 42, [1, 2]])('reads %p as no paper', (value) => {
     expect(readTestPaper(value)).toBeNull();
   });
