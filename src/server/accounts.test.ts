@@ -56,18 +56,18 @@ describe('requests', () => {
     {
       name: 'sendOTP',
       call: () => sendOTP('a b@x.in'),
-      method: 'POST', url: sendotpUrl, client: 'plain', headers: formSet, body: 'email=a+b%40x.in', timeout: 0,
+      method: 'POST', url: sendotpUrl, client: 'plain', headers: formSet, body: 'email=a+b%40x.in', timeout: 40000,
     },
     {
       name: 'verifyOTP sends a number as its digits',
       call: () => verifyOTP('a@x.in', 4821),
-      method: 'POST', url: verifyotpUrl, client: 'plain', headers: formSet, body: 'email=a%40x.in&otp=4821', timeout: 0,
+      method: 'POST', url: verifyotpUrl, client: 'plain', headers: formSet, body: 'email=a%40x.in&otp=4821', timeout: 40000,
     },
     {
       name: 'resetPassword trims the password and confirmation',
       call: () => resetPassword('a@x.in', ' new pass ', ' new pass '),
       method: 'PUT', url: resetpasswordUrl, client: 'plain', headers: formSet,
-      body: 'email=a%40x.in&password=new+pass&confirmPassword=new+pass', timeout: 0,
+      body: 'email=a%40x.in&password=new+pass&confirmPassword=new+pass', timeout: 40000,
     },
     {
       name: 'getUserByEmail asks for the trimmed address',
@@ -224,4 +224,31 @@ test('no log line carries the password, the token or the request', async () => {
   );
   expect(text).not.toContain('secret1');
   expect(text).not.toContain(token);
+});
+
+describe('a stalled connection', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    { name: 'login', call: () => login({ email: 'a@b.in', password: 'pw' }), message: /^timeout of 40000ms exceeded$/ },
+    { name: 'sendOTP', call: () => sendOTP('a@x.in'), message: /^Failed to send OTP$/ },
+    { name: 'verifyOTP', call: () => verifyOTP('a@x.in', '4821'), message: /^Failed to verify OTP$/ },
+    { name: 'resetPassword', call: () => resetPassword('a@x.in', 'new pass', 'new pass'), message: /^Failed to reset password$/ },
+  ])('$name gives up after 40000 ms', async ({ call, message }) => {
+    jest.useFakeTimers();
+    t.reply({ hang: true });
+    const outcome = call().then(
+      () => 'resolved',
+      (error: Error) => error.message,
+    );
+    await jest.advanceTimersByTimeAsync(39_999);
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(await outcome).toMatch(message);
+  });
 });

@@ -140,10 +140,14 @@ export async function register(payload: RegistrationPayload): Promise<unknown> {
 
 type FormVerb = 'post' | 'put';
 
+/**
+ * The one-time-code and reset calls. Like the sign-in they give up after 40000 ms,
+ * so a stalled connection ends in the screen's failure banner, not a spinner for ever.
+ */
 async function sendForm(verb: FormVerb, url: string, pairs: FormPairs, fixed: string): Promise<unknown> {
   const body = formEncode(pairs);
   const reply = await sendChecked(
-    () => plainClient.request({ method: verb, url, data: body, headers: formWriteHeaders() }),
+    () => plainClient.request({ method: verb, url, data: body, headers: formWriteHeaders(), timeout: requestTimeoutMs }),
     { otherReply: messageOr(fixed), noReply: fixed },
   );
   return reply.data;
