@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
 import { HttpError, type Clock } from './context';
-import type { Account, DevState } from './state';
+import { emailKey, type Account, type DevState } from './state';
 
 export interface AuthOptions {
   /** HS256 secret; a random one when not given (tokens then last one run). */
@@ -49,18 +49,21 @@ export function createAuth(options: AuthOptions): Auth {
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
     if (!match) throw new HttpError(401, 'Authentication required');
     let subject: string | undefined;
+    let email: unknown;
     try {
       const { payload } = await jwtVerify(match[1], key, {
         algorithms: ['HS256'],
         currentDate: new Date(options.clock.now()),
       });
       subject = payload.sub;
+      email = payload.email;
     } catch (error) {
       if (error instanceof joseErrors.JWTExpired) throw new HttpError(401, 'Token expired');
       throw new HttpError(401, 'Invalid token');
     }
     const account = subject === undefined ? undefined : options.state.accounts.get(Number(subject));
-    if (!account) throw new HttpError(401, 'Invalid token');
+    // Ids are handed out again after a reset: a token names its account by e-mail too.
+    if (!account || typeof email !== 'string' || emailKey(email) !== emailKey(account.email)) throw new HttpError(401, 'Invalid token');
     return account;
   }
 

@@ -1,6 +1,6 @@
 // The web build of the app, served at "/" with a fallback to index.html for
 // the app's own addresses, and JSON 404s for unknown API paths.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -34,6 +34,10 @@ function missingBuildPage(webDir: string): string {
 Build it with <code>npm run build:web</code> (or start with <code>npm start</code>).</p></body></html>`;
 }
 
+function inside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + sep);
+}
+
 /** A file of the build for a URL path, or null when the path leaves the folder or names no file. */
 export function buildFile(webDir: string, urlPath: string): string | null {
   let decoded: string;
@@ -45,8 +49,10 @@ export function buildFile(webDir: string, urlPath: string): string | null {
   if (decoded.includes('\0')) return null;
   const root = resolve(webDir);
   const file = resolve(join(root, decoded));
-  if (file !== root && !file.startsWith(root + sep)) return null;
+  if (!inside(root, file)) return null;
   try {
+    // A symbolic link inside the build must not lead out of it either.
+    if (!inside(realpathSync(root), realpathSync(file))) return null;
     return statSync(file).isFile() ? file : null;
   } catch {
     return null;

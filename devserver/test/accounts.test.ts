@@ -16,6 +16,15 @@ beforeEach(async () => {
   await call(base, 'POST', '/__test/reset');
 });
 
+/** A token of the demo reader signed with another secret. */
+function forgedToken(): Promise<string> {
+  return new SignJWT({ id: 1, email: demoUser.email })
+    .setProtectedHeader({ alg: 'HS256' })
+    .setSubject('1')
+    .setExpirationTime('1h')
+    .sign(new TextEncoder().encode('not-the-server-secret'));
+}
+
 describe('sign-in', () => {
   it('answers the user record with a signed token that expires', async () => {
     const reply = await call(base, 'POST', '/UserLogin', { json: { email: demoUser.email, password: demoUser.password } });
@@ -56,11 +65,7 @@ describe('authorised paths', () => {
   const paths = ['/AllMarquees', '/TodaysNotifications', '/getAllBooks', `/getUserByemail?email=${encodeURIComponent(demoUser.email)}`, '/user/1'];
 
   it('answer 401 to a missing, malformed, forged or expired token', async () => {
-    const forged = await new SignJWT({ id: 1, email: demoUser.email })
-      .setProtectedHeader({ alg: 'HS256' })
-      .setSubject('1')
-      .setExpirationTime('1h')
-      .sign(new TextEncoder().encode('not-the-server-secret'));
+    const forged = await forgedToken();
     const valid = await loginToken(base, demoUser.email, demoUser.password);
     const [header, payload] = valid.split('.');
     const unsigned = `${header}.${payload}.`;
@@ -101,6 +106,68 @@ describe('authorised paths', () => {
   });
 });
 
+describe('every authorised path', () => {
+  // Method and path of each path that needs a token, with ids of the demo reader.
+  const authorised: [string, string][] = [
+    ...['/AllMarquees', '/AllKelbrinOswickPapers', '/AllAdvertisements', '/AllKAdsExamCategories', '/AllKAdsCategories',
+      '/AllKOWinners', '/AllKOSponsors', '/allKOWinnerTitles', '/allKOSponsorTitles', '/allKOWinnerPdf', '/allKOSponsorPdf',
+      '/AllKMMaterials', '/AllKMMaterialTypes', '/TodaysNotifications', '/AllNotifications', '/getAllBooks', '/getAllBkCategory',
+      '/getsubcategorybycategory/1', '/user/1', '/testseries/user/1', '/bookorders/user/1',
+      `/getUserByemail?email=${encodeURIComponent(demoUser.email)}`, '/AllTestPapers', '/TestPaperById', '/TestPaperById/105',
+      '/AllTestSeries', '/TestPapersByTestSeries/1', '/TestResult/1/101', '/QuestionAnalysisResponse?userId=1&testPaperId=101',
+      '/AttemptCount/1/105', '/AttemptCount?userId=1&paperId=105', '/ranking/105'].map((path): [string, string] => ['GET', path]),
+    ['POST', '/saveAddress'], ['PUT', '/updateAddress/1'], ['DELETE', '/deleteAddress/1'], ['POST', '/verifyPayment'],
+    ['POST', '/verifyBookPayment'], ['POST', '/submitTest/1/105'],
+    ['POST', `/createPaymentcashfree?materialId=2&email=${encodeURIComponent(demoUser.email)}&phone=9876543210&userId=1`],
+    ['POST', `/createTestSeriesPayment?testSeriesId=1&email=${encodeURIComponent(demoUser.email)}&phone=9876543210&userId=1`],
+    ['POST', `/createBookPayment?bookId=1&addressId=1&email=${encodeURIComponent(demoUser.email)}&phone=9876543210&userId=1`],
+  ];
+
+  it('answers 401 to a missing, forged or expired token, and changes nothing', async () => {
+    const forged = await forgedToken();
+    const expired = field((await call(base, 'POST', '/__test/token', { json: { email: demoUser.email, expiresInSeconds: -60 } })).json, 'token');
+    const before = (await call(base, 'GET', '/__test/state')).text;
+    for (const [method, path] of authorised) {
+      for (const [label, token] of [['no token', undefined], ['forged', forged], ['expired', String(expired)]] as const) {
+        const reply = await call(base, method, path, { token, json: method === 'GET' || method === 'DELETE' ? undefined : {} });
+        assert.equal(reply.status, 401, `${method} ${path} with ${label}`);
+        assert.equal(typeof field(reply.json, 'message'), 'string');
+        if (label === 'expired') assert.equal(field(reply.json, 'message'), 'Token expired');
+      }
+    }
+    assert.equal((await call(base, 'GET', '/__test/state')).text.replace(/"now":"[^"]*"/, ''), before.replace(/"now":"[^"]*"/, ''));
+  });
+});
+
+describe('bodies of the wrong shape', () => {
+  const writes: [string, string, boolean][] = [
+    ['POST', '/UserLogin', false], ['POST', '/addUser', false], ['POST', '/sendotp', false], ['POST', '/verifyOTP', false],
+    ['PUT', '/resetUserPassword', false], ['POST', '/saveKContactUs', false], ['POST', '/verifyTestSeriesPayment', false],
+    ['POST', '/saveAddress', true], ['PUT', '/updateAddress/1', true], ['POST', '/verifyPayment', true], ['POST', '/verifyBookPayment', true],
+  ];
+  const huge = 'x'.repeat(150_000);
+  const bodies: [string, unknown][] = [
+    ['an array', [demoUser.email]], ['null', null], ['a number', 7], ['a text', 'email'], ['wrong field types', { email: [demoUser.email], password: {}, kuser: [1], name: 5 }],
+    ['a null owner', { kuser: null }], ['huge texts', { email: `${huge}@${huge}`, userName: huge, name: huge, address: huge, kuser: { id: 1 } }],
+  ];
+
+  it('are answered 400 quickly and change nothing', async () => {
+    const token = await loginToken(base, demoUser.email, demoUser.password);
+    const before = (await call(base, 'GET', '/__test/state')).text.replace(/"now":"[^"]*"/, '');
+    for (const [method, path, needsToken] of writes) {
+      for (const [label, json] of bodies) {
+        const started = Date.now();
+        const reply = await call(base, method, path, { token: needsToken ? token : undefined, json });
+        assert.equal(reply.status, 400, `${method} ${path} with ${label}: ${reply.text.slice(0, 80)}`);
+        assert.ok(Date.now() - started < 2000, `${method} ${path} with ${label} took ${Date.now() - started} ms`);
+      }
+    }
+    const full = { userName: 'x'.repeat(201), email: 'long@kelbrin.test', contact: '9000000002', examName: 'MPSC', password: 'secret1', confirmPassword: 'secret1' };
+    assert.equal(field((await call(base, 'POST', '/addUser', { json: full })).json, 'message'), 'Validation failed: userName is too long');
+    assert.equal((await call(base, 'GET', '/__test/state')).text.replace(/"now":"[^"]*"/, ''), before);
+  });
+});
+
 describe('registration', () => {
   const payload = {
     userName: 'नवीन वाचक',
@@ -123,6 +190,16 @@ describe('registration', () => {
 
     const again = await call(base, 'POST', '/addUser', { json: { ...payload, email: payload.email.toUpperCase() } });
     assert.equal(again.status, 409);
+  });
+
+  it('does not let a token outlive its account when the id is handed out again', async () => {
+    assert.equal((await call(base, 'POST', '/addUser', { json: payload })).status, 201);
+    const token = await loginToken(base, payload.email, payload.password);
+    await call(base, 'POST', '/__test/reset');
+    const next = { ...payload, email: 'next.reader@kelbrin.test' };
+    assert.equal(field((await call(base, 'POST', '/addUser', { json: next })).json, 'id'), field(decodeJwt(token), 'id'));
+    const reply = await call(base, 'GET', `/getUserByemail?email=${encodeURIComponent(next.email)}`, { token });
+    assert.equal(reply.status, 401);
   });
 
   it('lists every problem of a bad payload and creates nothing', async () => {

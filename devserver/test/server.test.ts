@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -207,6 +207,22 @@ describe('web build', () => {
       assert.equal(buildFile(webDir, path), null, path);
     }
     assert.equal(buildFile(webDir, '/app.js'), join(webDir, 'app.js'));
+    // Links inside the build that point out of it are not followed.
+    const outside = mkdtempSync(join(tmpdir(), 'devserver-outside-'));
+    try {
+      writeFileSync(join(outside, 'secret.txt'), 'secret');
+      mkdirSync(join(webDir, 'assets'), { recursive: true });
+      symlinkSync(join(outside, 'secret.txt'), join(webDir, 'assets', 'link.txt'));
+      symlinkSync(outside, join(webDir, 'linked'));
+      for (const path of ['/assets/link.txt', '/linked/secret.txt', '/linked/%2e%2e/secret.txt', `/${join(outside, 'secret.txt')}`]) {
+        assert.equal(buildFile(webDir, path), null, path);
+        const reply = await call(base, 'GET', path);
+        assert.ok(reply.status === 404 || /id="root"/.test(reply.text), path);
+        assert.ok(!reply.text.includes('secret'), path);
+      }
+    } finally {
+      rmSync(outside, { recursive: true, force: true });
+    }
     const api = await call(base, 'GET', '/UserLogin');
     assert.equal(api.status, 404);
     assert.equal(typeof field(api.json, 'message'), 'string');

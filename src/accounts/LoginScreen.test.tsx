@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -40,6 +40,11 @@ function renderLogin() {
 function picked(testID: string): unknown {
   const { items, selected } = screen.getByTestId(testID, { includeHiddenElements: true }).props;
   return items[selected].label;
+}
+
+/** The text colour of a closed picker: grey while it shows its prompt. */
+function pickerColour(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)?.color;
 }
 
 function lastAlert() {
@@ -163,8 +168,10 @@ describe('turning the card', () => {
 
     fillRegistration({ name: 'Asha', email: 'asha@example.com' });
     fireEvent(screen.getByTestId('register-exam'), 'onValueChange', 'Railway');
+    expect(pickerColour('register-district')).toBe('#777');
     fireEvent(screen.getByTestId('register-district'), 'onValueChange', 'Pune');
     expect([picked('register-exam'), picked('register-district')]).toEqual(['Railway', 'Pune']);
+    expect(pickerColour('register-district')).toBe('#333');
     fireEvent.press(screen.getByTestId('register-signin-link'));
     await act(async () => {
       jest.advanceTimersByTime(150);
@@ -175,6 +182,7 @@ describe('turning the card', () => {
     expect(screen.getByTestId('register-name', hidden).props.value).toBe('');
     expect(picked('register-exam')).toBe('UPSC');
     expect(picked('register-district')).toBe('Select District');
+    expect(pickerColour('register-district')).toBe('#777');
   });
 });
 

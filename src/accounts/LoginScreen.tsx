@@ -290,14 +290,14 @@ export default function LoginScreen({ navigation }: Props) {
             <PickerRow icon="location-city">
               <Picker
                 testID="register-district"
-                style={styles.picker}
+                style={[styles.picker, !form.addresses[0].district && styles.pickerPrompt]}
                 selectedValue={form.addresses[0].district}
                 enabled={!registerRunning}
                 onValueChange={(value) => setForm((current) => withDistrict(current, String(value)))}
               >
                 <Picker.Item label="Select District" value="" color="#777" />
                 {DISTRICTS.map((district) => (
-                  <Picker.Item key={district} label={district} value={district} />
+                  <Picker.Item key={district} label={district} value={district} color="#333" />
                 ))}
               </Picker>
             </PickerRow>
@@ -538,6 +538,8 @@ const styles = StyleSheet.create({
   eye: { padding: 4 },
   pickerBox: { flex: 1 },
   picker: { color: '#333' },
+  // The closed picker shows its prompt in the prompt's own grey.
+  pickerPrompt: { color: '#777' },
   forgot: { alignSelf: 'flex-end', marginBottom: 16 },
   link: { color: BLUE, fontSize: 14, fontWeight: '600' },
   button: {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -143,6 +143,12 @@ describe('ChampionResult', () => {
     expect(screen.getByTestId('result-title')).toHaveTextContent('From the list');
     expect([statValue('rank'), statValue('time')]).toEqual([4, '00:12:40'].map(String));
     expect(screen.queryByTestId('stat-attempt')).toBeNull();
+    // "Time Taken" stands alone in its row beside an empty place that takes the room of a card.
+    const box = (testID: string) => {
+      const { flex, margin, marginHorizontal, padding } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      return { flex, margin, marginHorizontal, padding };
+    };
+    expect(box('stat-spacer')).toEqual(box('stat-time'));
   });
 
   it.each([

@@ -197,7 +197,7 @@ export function ChampionResult({ navigation, route }: Props) {
                 {renderCompactResultCard(card.title, card.value, card.icon, card.color, `stat-${card.key}`)}
               </React.Fragment>
             ))}
-            {row.length === 1 ? <View style={styles.statSpacer} /> : null}
+            {row.length === 1 ? <View style={styles.statSpacer} testID="stat-spacer" /> : null}
           </View>
         ))}
       </View>
@@ -393,7 +393,8 @@ const styles = StyleSheet.create({
   resultsHeading: { fontSize: 17, fontWeight: 'bold', color: '#111827', marginBottom: 12 },
   statRow: { flexDirection: 'row', marginBottom: 12 },
   statCard: { flex: 1, marginHorizontal: 4, backgroundColor: '#F9FAFB', borderRadius: 12, padding: 12, alignItems: 'center' },
-  statSpacer: { flex: 1, marginHorizontal: 4 },
+  // Padded like a card, so that a card alone in its row keeps the width of the others.
+  statSpacer: { flex: 1, marginHorizontal: 4, padding: 12 },
   statIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   statTitle: { marginTop: 6, fontSize: 13, color: GREY, textAlign: 'center' },
   statValue: { marginTop: 2, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },

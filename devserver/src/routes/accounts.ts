@@ -6,7 +6,7 @@ import { HttpError, type ServerContext } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
 import { localStamp } from '../sampleData';
 import { emailKey, findAccountByEmail, userRecord, type Account, type StoredAddress } from '../state';
-import { fieldsOf, isEmail, pathId, tenDigits, text, type Fields } from './input';
+import { fieldsOf, isEmail, pathId, tenDigits, text, tooLong, type Fields } from './input';
 
 /** How long an e-mailed code can be verified, and a verified code used for a reset. */
 export const OTP_LIFETIME_MS = 10 * 60_000;
@@ -42,6 +42,7 @@ function registrationProblems(body: Fields): string[] {
   if (!text(body.contact) || body.contact === 0) problems.push('contact is required');
   else if (!tenDigits(body.contact)) problems.push('contact must be exactly 10 digits');
   if (!text(body.examName).trim()) problems.push('examName is required');
+  problems.push(...tooLong(body, { userName: 200, email: 254, password: 200, examName: 200, district: 200 }));
   return problems;
 }
 
@@ -58,6 +59,7 @@ function readAddress(body: Fields, owner: Account): Omit<StoredAddress, 'id'> {
   const pincode = text(body.pincode).trim();
   if (!/^\d{6}$/.test(pincode)) problems.push('pincode must be exactly 6 digits');
   if (body.landmark !== undefined && body.landmark !== null && typeof body.landmark !== 'string') problems.push('landmark must be a text');
+  problems.push(...tooLong(body, { address: 500, area: 200, landmark: 200, city: 200, district: 200 }));
   if (problems.length) throw new HttpError(400, `Validation failed: ${problems.join(', ')}`);
   return {
     address: text(body.address).trim(),

@@ -15,10 +15,15 @@ export function text(value: unknown): string {
   return '';
 }
 
-const EMAIL = /\S+@\S+\.\S+/;
-
+/**
+ * What /\S+@\S+\.\S+/ accepts (the app's own check), found in one pass: a
+ * backtracking regex takes minutes over a long blank-free text.
+ */
 export function isEmail(value: string): boolean {
-  return EMAIL.test(value.trim());
+  return value.split(/\s+/).some((word) => {
+    const at = word.indexOf('@', 1);
+    return at > 0 && word.lastIndexOf('.', word.length - 2) >= at + 2;
+  });
 }
 
 /** Ten digits, blanks around them allowed; a number is taken as its decimal text. */
@@ -32,4 +37,11 @@ export function pathId(value: unknown, what: string): number {
   const id = Number(text(value));
   if (!Number.isSafeInteger(id) || id <= 0 || !/^\d+$/.test(text(value))) throw new HttpError(404, `${what} not found`);
   return id;
+}
+
+/** "key is too long" for each text field over its limit (a huge value is refused, not stored). */
+export function tooLong(body: Fields, limits: Record<string, number>): string[] {
+  return Object.entries(limits)
+    .filter(([key, max]) => text(body[key]).length > max)
+    .map(([key]) => `${key} is too long`);
 }
