@@ -5,7 +5,7 @@
 import type { Files } from './files';
 import { samplePicture } from './images';
 import { makeSamplePdf } from './pdfs';
-import { localDate, localTime } from './tests/clock';
+import { localDate, localTime } from './papers/clock';
 
 export type UrlOf = (path: string) => string;
 

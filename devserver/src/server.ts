@@ -11,7 +11,7 @@ import { registerPurchaseRoutes } from './routes/purchases';
 import { registerSampleFiles } from './sampleData';
 import { createState, seedState } from './state';
 import { registerTestRoutes } from './testRoutes';
-import { registerTestPaths } from './tests';
+import { registerTestPaths } from './papers';
 import type { TlsFiles } from './tls';
 import { registerWebRoutes } from './web';
 

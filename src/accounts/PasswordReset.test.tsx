@@ -5,7 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
-import { installFakeTransport, type FakeReply, type FakeTransport } from '../server/fakeTransport';
+import { installFakeTransport, type FakeReply, type FakeTransport } from '../testing/fakeTransport';
 import { ResetPassword } from './ResetPassword';
 import { SendOtp } from './SendOtp';
 import { VerifyOtp } from './VerifyOtp';

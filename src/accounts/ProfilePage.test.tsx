@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { showErrorMessage, showSuccessMessage } from '../feedback/messages';
-import { currentRoute, renderSignedInApp, settle } from '../frame/signedInApp';
+import { currentRoute, renderSignedInApp, settle } from '../testing/signedInApp';
 import * as alerts from '../platform/alerts';
-import type { FakeReply, FakeTransport, RecordedRequest } from '../server/fakeTransport';
+import type { FakeReply, FakeTransport, RecordedRequest } from '../testing/fakeTransport';
 
 jest.mock('../feedback/messages', () => ({
   ...jest.requireActual('../feedback/messages'),

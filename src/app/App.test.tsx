@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as credentialStore from '../platform/credentialStore';
 import * as keyValueStore from '../platform/keyValueStore';
-import { installFakeTransport, type FakeTransport } from '../server/fakeTransport';
-import { makeToken, nowSeconds } from '../session/testTokens';
+import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
+import { makeToken, nowSeconds } from '../testing/tokens';
 import App from './App';
 import { navigationRef } from './navigationRef';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../app/navigationRef';
-import type { FakeTransport } from '../server/fakeTransport';
-import { currentRoute, pathsOf, renderSignedInApp, settle, testUser } from './signedInApp';
+import type { FakeTransport } from '../testing/fakeTransport';
+import { currentRoute, pathsOf, renderSignedInApp, settle, testUser } from '../testing/signedInApp';
 
 let transport: FakeTransport | undefined;
 

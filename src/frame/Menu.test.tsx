@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { facebookUrl, instagramUrl, makerUrl, websiteUrl } from '../app/settings';
 import { navigationRef } from '../app/navigationRef';
 import { canOpenURL, openURL } from '../platform/links';
-import type { FakeTransport } from '../server/fakeTransport';
-import { currentRoute, renderSignedInApp, settle } from './signedInApp';
+import type { FakeTransport } from '../testing/fakeTransport';
+import { currentRoute, renderSignedInApp, settle } from '../testing/signedInApp';
 import { whatsAppLinks } from './whatsApp';
 
 type FakeStore = { __store: Map<string, string> };

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { facebookUrl, instagramUrl } from '../app/settings';
 import { navigationRef } from '../app/navigationRef';
-import { currentRoute, pathsOf, renderSignedInApp, settle } from '../frame/signedInApp';
+import { currentRoute, pathsOf, renderSignedInApp, settle } from '../testing/signedInApp';
 import { whatsAppLinks } from '../frame/whatsApp';
 import { canOpenURL, openURL } from '../platform/links';
-import type { FakeReply, FakeTransport } from '../server/fakeTransport';
+import type { FakeReply, FakeTransport } from '../testing/fakeTransport';
 import { defaultUpdatesText } from './homeData';
 
 const links = jest.requireMock('../platform/links') as { __reset: () => void };

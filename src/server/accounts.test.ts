@@ -22,8 +22,8 @@ import {
   updateAddressUrl,
   verifyotpUrl,
 } from './endpoints';
-import type { FakeReply } from './fakeTransport';
-import { consoleTextOf, credentialStore, failureOf, fakeServerForEachTest, formSet, refusalOf, shownTextAfter, token, writeSet } from './testKit';
+import type { FakeReply } from '../testing/fakeTransport';
+import { consoleTextOf, credentialStore, failureOf, fakeServerForEachTest, formSet, refusalOf, shownTextAfter, token, writeSet } from '../testing/serverKit';
 import type { RegistrationPayload } from './records';
 
 

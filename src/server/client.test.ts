@@ -3,7 +3,7 @@ import * as credentialStoreModule from '../platform/credentialStore';
 import * as keyValueStoreModule from '../platform/keyValueStore';
 import type * as CredentialFake from '../platform/__mocks__/credentialStore';
 import type * as KeyValueFake from '../platform/__mocks__/keyValueStore';
-import { makeToken, nowSeconds } from '../session/testTokens';
+import { makeToken, nowSeconds } from '../testing/tokens';
 import {
   authClient,
   checkTokenValidity,
@@ -15,7 +15,7 @@ import {
   putAPI,
   setTokenExpiredCallback,
 } from './client';
-import { installFakeTransport, type FakeTransport } from './fakeTransport';
+import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
 
 const credentials = credentialStoreModule as unknown as typeof CredentialFake;
 const keyValues = keyValueStoreModule as unknown as typeof KeyValueFake;

@@ -18,8 +18,8 @@ import {
   winnertitle,
 } from './content';
 import * as endpoints from './endpoints';
-import type { FakeReply } from './fakeTransport';
-import { credentialStore, failureOf, fakeServerForEachTest, shownTextAfter, token, writeSet } from './testKit';
+import type { FakeReply } from '../testing/fakeTransport';
+import { credentialStore, failureOf, fakeServerForEachTest, shownTextAfter, token, writeSet } from '../testing/serverKit';
 
 
 const t = fakeServerForEachTest();

@@ -4,7 +4,7 @@ export * from './client';
 export * from './endpoints';
 // Operations of each area:
 export * from './accounts';
-export * from './tests';
+export * from './papers';
 export * from './content';
 export * from './purchases';
 export * from './records';

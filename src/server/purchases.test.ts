@@ -7,8 +7,8 @@ import {
   testseriesPaymentUrl,
   verifyPaymentUrl,
 } from './endpoints';
-import type { FakeReply } from './fakeTransport';
-import { consoleTextOf, credentialStore, expiredToken, failureOf, fakeServerForEachTest, readSet, refusalOf, shownTextAfter, token, writeSet } from './testKit';
+import type { FakeReply } from '../testing/fakeTransport';
+import { consoleTextOf, credentialStore, expiredToken, failureOf, fakeServerForEachTest, readSet, refusalOf, shownTextAfter, token, writeSet } from '../testing/serverKit';
 import {
   createBookPaymentSession,
   createPaymentSession,

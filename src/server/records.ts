@@ -75,7 +75,7 @@ export interface RegistrationReply {
 // Tests and results
 
 // A paper and its questions are read by the test screens, which own their shapes.
-export type { QuestionRecord, TestPaperRecord } from '../tests/testPaper';
+export type { QuestionRecord, TestPaperRecord } from '../papers/paperRecord';
 
 /** The option texts of a reviewed question, A to D and an optional E. */
 export interface QuestionOptions {

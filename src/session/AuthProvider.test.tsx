@@ -7,10 +7,10 @@ import * as keyValueStoreModule from '../platform/keyValueStore';
 import type * as AlertsFake from '../platform/__mocks__/alerts';
 import type * as CredentialFake from '../platform/__mocks__/credentialStore';
 import type * as KeyValueFake from '../platform/__mocks__/keyValueStore';
-import { installFakeTransport, type FakeTransport } from '../server/fakeTransport';
+import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
 import { loginUrl } from '../server/endpoints';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
-import { makeToken } from './testTokens';
+import { makeToken } from '../testing/tokens';
 
 const alerts = alertsModule as unknown as typeof AlertsFake;
 const credentials = credentialStoreModule as unknown as typeof CredentialFake;

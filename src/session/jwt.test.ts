@@ -9,7 +9,7 @@ import jwtUtils, {
   safeValidateJWTAsync,
   testJWTUtilities,
 } from './jwt';
-import { base64UrlOf, makeToken } from './testTokens';
+import { base64UrlOf, makeToken } from '../testing/tokens';
 
 const NOW = 1_750_000_000;
 

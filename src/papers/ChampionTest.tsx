@@ -1,0 +1,781 @@
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../app/routes';
+import { useAuth } from '../session/AuthProvider';
+import { championtest, getAPI, submitTestPaper } from '../server';
+import { pathId, TestPaperByIdUrl } from '../server/endpoints';
+import {
+  hideMessage,
+  showConfirmSubmissionMessage,
+  showErrorMessage,
+  showIncompleteTestMessage,
+  showSubmissionMessage,
+  showTimeUpMessage,
+} from '../feedback/messages';
+import { showAlert } from '../platform/alerts';
+import { addHardwareBackListener } from '../platform/hardwareBack';
+import { Header } from '../frame/Header';
+import { PaperTimer } from './PaperTimer';
+import { TestMenuButton } from './QuestionPalette';
+import { handleInstructionsClose, TestInstructions } from './TestInstructions';
+import {
+  answeredCount,
+  answerOf,
+  calculateTestDuration,
+  championLoadErrorText,
+  cleanAnswers,
+  initializeTestTimer,
+  optionLetters,
+  optionText,
+  readChampionReply,
+  readSeriesReply,
+  seriesLoadErrorText,
+  shownText,
+  statusOf,
+  submissionErrorText,
+  withAnswer,
+  type AnswerMap,
+  type OptionLetter,
+} from './runner';
+import type { PaperId, QuestionRecord, TestPaperRecord } from './paperRecord';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChampionTest'>;
+
+const ACCENT = '#6366F1';
+const NO_QUESTIONS: QuestionRecord[] = [];
+
+const LEAVE_TITLE = 'Submit Test?';
+const LEAVE_TEXT =
+  'If you navigate away, your test will be automatically submitted with current answers. Do you want to continue?';
+
+function isMissingId(id: unknown): boolean {
+  return id === undefined || id === null || id === '';
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
+}
+
+/** Logs the parts of a failed request that say what went wrong (never its headers or body). */
+function logLoadFailure(error: unknown, testId: unknown) {
+  const response = (error as { response?: { status?: unknown; data?: unknown } } | null)?.response;
+  console.warn('Full error object:', messageOf(error));
+  console.warn('Error response:', response ? `status ${String(response.status)}` : 'none');
+  console.warn('Error status:', statusOf(error));
+  console.warn('Error data:', response?.data);
+  console.warn('Test ID being passed:', testId);
+}
+
+/** Prepares the answers for sending and sends them with the attempt's times. */
+async function sendAnswers(
+  paperId: PaperId,
+  answers: AnswerMap,
+  userId: PaperId | null,
+  startTime: string,
+  endTime: string,
+  timeTaken: string,
+): Promise<unknown> {
+  try {
+    if (userId === null || userId === undefined || userId === '') throw new Error('User not logged in.');
+    return await submitTestPaper(userId, paperId, cleanAnswers(answers), startTime, endTime, timeTaken);
+  } catch (error) {
+    console.warn('❌ Submit test error:', messageOf(error));
+    throw error;
+  }
+}
+
+type LoadOutcome = { paper: TestPaperRecord } | { error: string };
+
+/** Loads a champion paper as the server sends it. */
+async function fetchTestQuestions(id: PaperId): Promise<LoadOutcome> {
+  try {
+    return { paper: readChampionReply(await championtest({}, id)) };
+  } catch (error) {
+    logLoadFailure(error, id);
+    return { error: championLoadErrorText(error) };
+  }
+}
+
+/** Loads the paper along the champion or the series path. */
+async function fetchTestData(testId: unknown, isSeriesPaper: boolean, routeTitle?: string): Promise<LoadOutcome> {
+  try {
+    if (isMissingId(testId)) throw new Error('Test ID is required');
+    const id = testId as PaperId;
+    if (!isSeriesPaper) return await fetchTestQuestions(id);
+    const reply = await getAPI(TestPaperByIdUrl, {}, pathId(id), true);
+    return { paper: readSeriesReply(reply, routeTitle) };
+  } catch (error) {
+    console.warn('❌ Error fetching test data:', messageOf(error));
+    return { error: seriesLoadErrorText(error) };
+  }
+}
+
+type LeaveMode = 'free' | 'guard' | 'hold';
+
+/** Where the reader takes one timed test paper. */
+export function ChampionTest({ route, navigation }: Props) {
+  const params = route.params ?? {};
+  const testId = params.testId;
+  const routeTitle = params.testTitle;
+  const isSeriesPaper = params.source === 'TestPaper' || String(route.name) === 'TestFromPaper';
+  const { isAuthenticated, getUserId } = useAuth();
+
+  const [testData, setTestData] = useState<TestPaperRecord | null>(null);
+  const [loadingState, setLoading] = useState(true);
+  const [loadError, setErrorText] = useState<string | null>(null);
+  const [currentQuestionIndex, setCurrentQuestionIndex] = useState(0);
+  const [selectedAnswers, setSelectedAnswers] = useState<AnswerMap>({});
+  const [visible, setVisible] = useState(true);
+  const [testStarted, setTestStarted] = useState(false);
+  const [isTestCompleted, setIsTestCompleted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+
+  // Without a paper id nothing is loaded until "Try Again" asks for it.
+  const missingId = isMissingId(testId);
+  const errorText = loadError ?? (missingId ? 'No test ID provided' : null);
+  const loading = loadingState && !missingId;
+  const questions = testData?.questions ?? NO_QUESTIONS;
+  const showingQuestions = isAuthenticated && !visible && !loading && !errorText && !!testData && questions.length > 0;
+
+  // What the handlers read at the moment they run.
+  const startTimeRef = useRef<string | null>(null);
+  const answersRef = useRef(selectedAnswers);
+  const questionCountRef = useRef(questions.length);
+  const showingQuestionsRef = useRef(false);
+  const getUserIdRef = useRef(getUserId);
+  useEffect(() => {
+    answersRef.current = selectedAnswers;
+    questionCountRef.current = questions.length;
+    showingQuestionsRef.current = showingQuestions;
+    getUserIdRef.current = getUserId;
+  });
+  const completedRef = useRef(false);
+  const inFlightRef = useRef(false);
+  const submittedRef = useRef(false);
+  const timeUpRef = useRef(false);
+  const warningShownRef = useRef(false);
+  const loadRef = useRef(0);
+
+  // ---------------------------------------------------------------- loading
+
+  const applyLoad = useCallback((load: number, outcome: LoadOutcome) => {
+    if (load !== loadRef.current) return;
+    if ('paper' in outcome) {
+      setTestData(outcome.paper);
+      setErrorText(null);
+    } else {
+      setErrorText(outcome.error);
+    }
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    if (isMissingId(testId)) return;
+    const load = ++loadRef.current;
+    void fetchTestData(testId, isSeriesPaper, routeTitle).then((outcome) => applyLoad(load, outcome));
+  }, [testId, isSeriesPaper, routeTitle, applyLoad]);
+
+  const retryLoad = useCallback(() => {
+    const load = ++loadRef.current;
+    setLoading(true);
+    setErrorText(null);
+    void fetchTestData(testId, isSeriesPaper, routeTitle).then((outcome) => applyLoad(load, outcome));
+  }, [testId, isSeriesPaper, routeTitle, applyLoad]);
+
+  // ------------------------------------------------------- instructions
+
+  const handleInstructionsAccept = useCallback(() => {
+    setVisible(false);
+    setTestStarted(true);
+    startTimeRef.current = initializeTestTimer();
+  }, []);
+
+  const onInstructionsClose = useCallback(() => handleInstructionsClose(navigation), [navigation]);
+
+  // ------------------------------------------------------------ answering
+
+  const handleAnswerSelect = useCallback((question: QuestionRecord, letter: OptionLetter) => {
+    // Once the time is up or the answers are sent, they stand as they are.
+    if (timeUpRef.current || submittedRef.current || inFlightRef.current) return;
+    setSelectedAnswers((answers) => withAnswer(answers, question, letter));
+  }, []);
+
+  const handlePreviousQuestion = useCallback(() => {
+    setCurrentQuestionIndex((index) => (index > 0 ? index - 1 : index));
+  }, []);
+
+  const handleNextQuestion = useCallback(() => {
+    setCurrentQuestionIndex((index) => (index < questionCountRef.current - 1 ? index + 1 : index));
+  }, []);
+
+  // ------------------------------------------------------------ submitting
+
+  const leaveMode = useCallback((): LeaveMode => {
+    if (submittedRef.current) return 'free';
+    if (inFlightRef.current) return 'hold';
+    return showingQuestionsRef.current ? 'guard' : 'free';
+  }, []);
+
+  const goBackOneScreen = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.popTo(isSeriesPaper ? 'Home' : 'ChampionSeries');
+  }, [navigation, isSeriesPaper]);
+
+  const runSubmission = useCallback(
+    async (path: 'card' | 'leave') => {
+      if (inFlightRef.current || submittedRef.current) return;
+      const userId = getUserIdRef.current();
+      if (userId === null || userId === undefined || userId === '') {
+        showErrorMessage('Error', 'User not authenticated. Please login again.');
+        return;
+      }
+      const startTime = startTimeRef.current;
+      if (!startTime) {
+        showErrorMessage('Error', 'Test timing data is missing. Please try again.');
+        return;
+      }
+      completedRef.current = true;
+      inFlightRef.current = true;
+      setIsTestCompleted(true);
+      setBusy(true);
+      try {
+        const { endTime, timeTaken } = calculateTestDuration(startTime);
+        await sendAnswers(testId as PaperId, answersRef.current, userId, startTime, endTime, timeTaken);
+        submittedRef.current = true;
+        inFlightRef.current = false;
+        setSubmitted(true);
+        if (path === 'card') {
+          showSubmissionMessage(
+            () =>
+              navigation.navigate('ChampionResult', {
+                userId,
+                testPaperId: testId,
+                testTitle: testData?.testTitle === undefined ? undefined : String(testData.testTitle),
+                source: params.source,
+              }),
+            // Back to the screen already on the stack (a new one when it is not there).
+            () => navigation.popTo(isSeriesPaper ? 'Home' : 'ChampionSeries'),
+          );
+        } else {
+          hideMessage();
+          goBackOneScreen();
+        }
+      } catch (error) {
+        const message = submissionErrorText(error);
+        console.warn('❌ Test submission error:', message);
+        console.warn('❌ Test submission failed with error:', message);
+        completedRef.current = false;
+        setIsTestCompleted(false);
+        showErrorMessage('Submission Failed', message);
+      } finally {
+        inFlightRef.current = false;
+        setBusy(false);
+      }
+    },
+    [testId, testData, navigation, isSeriesPaper, params.source, goBackOneScreen],
+  );
+
+  const runSubmissionRef = useRef(runSubmission);
+  useEffect(() => {
+    runSubmissionRef.current = runSubmission;
+  }, [runSubmission]);
+  const submitTest = useCallback(() => void runSubmissionRef.current('card'), []);
+  const submitTestAndNavigateBack = useCallback(() => void runSubmissionRef.current('leave'), []);
+
+  const handleSubmitTest = useCallback(() => {
+    if (inFlightRef.current || submittedRef.current) return;
+    if (timeUpRef.current) {
+      showTimeUpMessage(submitTest);
+      return;
+    }
+    const answered = answeredCount(answersRef.current);
+    const total = questionCountRef.current;
+    if (answered < total) showIncompleteTestMessage(answered, total, submitTest, () => undefined);
+    else showConfirmSubmissionMessage(submitTest, () => undefined);
+  }, [submitTest]);
+
+  const handleTimeUp = useCallback(() => {
+    if (completedRef.current) return;
+    timeUpRef.current = true;
+    showTimeUpMessage(submitTest);
+  }, [submitTest]);
+
+  // ------------------------------------------------------ leave protection
+
+  const showLeaveWarning = useCallback(() => {
+    if (warningShownRef.current) return;
+    warningShownRef.current = true;
+    showAlert(LEAVE_TITLE, LEAVE_TEXT, [
+      {
+        text: 'Cancel',
+        style: 'cancel',
+        onPress: () => {
+          warningShownRef.current = false;
+        },
+      },
+      {
+        text: 'OK',
+        style: 'destructive',
+        onPress: () => {
+          warningShownRef.current = false;
+          submitTestAndNavigateBack();
+        },
+      },
+    ]);
+  }, [submitTestAndNavigateBack]);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        addHardwareBackListener(() => {
+          const mode = leaveMode();
+          if (mode === 'free') return false;
+          if (mode === 'guard') showLeaveWarning();
+          return true;
+        }),
+      [leaveMode, showLeaveWarning],
+    ),
+  );
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const mode = leaveMode();
+        if (mode === 'free') return;
+        event.preventDefault();
+        if (mode === 'guard') showLeaveWarning();
+      }),
+    [navigation, leaveMode, showLeaveWarning],
+  );
+
+  // ------------------------------------------------------------------ views
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const instructionsTitle =
+    testData?.testTitle !== undefined && testData.testTitle !== '' ? String(testData.testTitle) : routeTitle;
+
+  if (!isAuthenticated) {
+    return (
+      <View style={styles.screen} testID="test-signed-out">
+        <Header />
+        <View style={styles.centre}>
+          <Text style={styles.greyText}>Please login to take the test</Text>
+        </View>
+      </View>
+    );
+  }
+
+  if (visible) {
+    return (
+      <View style={styles.screen} testID="test-runner">
+        <TestInstructions
+          visible={visible}
+          onAccept={handleInstructionsAccept}
+          onClose={onInstructionsClose}
+          testTitle={instructionsTitle}
+          testData={testData}
+        />
+      </View>
+    );
+  }
+
+  if (loading) return <TestLoadingView />;
+  if (errorText || !testData) return <TestErrorView text={errorText ?? ''} onRetry={retryLoad} onBack={goBack} />;
+  if (questions.length === 0) return <NoQuestionsView onBack={goBack} />;
+
+  const index = Math.min(currentQuestionIndex, questions.length - 1);
+  const question = questions[index];
+  const answer = answerOf(selectedAnswers, question);
+  const answered = answeredCount(selectedAnswers);
+
+  return (
+    <View style={styles.screen} testID="test-runner">
+      <View style={styles.topBar}>
+        <TestMenuButton
+          testData={testData}
+          selectedAnswers={selectedAnswers}
+          currentQuestionIndex={index}
+          navigation={navigation}
+          onQuestionSelect={setCurrentQuestionIndex}
+        />
+        <PaperTimer
+          duration={testData.duration}
+          onTimeUp={handleTimeUp}
+          testStarted={testStarted}
+          isTestCompleted={isTestCompleted}
+        />
+        <SubmitButton busy={busy} disabled={busy || submitted} onPress={handleSubmitTest} />
+      </View>
+
+      <QuestionHeader
+        position={index + 1}
+        section={shownText(question.section)}
+        answered={answered}
+        total={questions.length}
+        marks={shownText(question.marks)}
+      />
+
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.questionCard}>
+          <Text style={styles.questionText} testID="question-text">
+            {shownText(question.createQuestion)}
+          </Text>
+          <Text style={styles.chooseLabel}>Choose your answer:</Text>
+          <QuestionOptions question={question} answer={answer} onSelect={handleAnswerSelect} />
+        </View>
+      </ScrollView>
+
+      <MoveBar
+        isFirst={index === 0}
+        isLast={index === questions.length - 1}
+        hasAnswer={answer !== undefined}
+        onPrevious={handlePreviousQuestion}
+        onNext={handleNextQuestion}
+      />
+
+      {busy ? <SubmittingOverlay /> : null}
+    </View>
+  );
+}
+
+export default ChampionTest;
+
+// ---------------------------------------------------------------------------
+// View parts
+
+function TestLoadingView() {
+  return (
+    <View style={[styles.screen, styles.centre]} testID="test-loading">
+      <ActivityIndicator size="large" color={ACCENT} />
+      <Text style={styles.stateTitle}>Loading test questions...</Text>
+      <Text style={styles.greyText}>Please wait while we prepare your test</Text>
+    </View>
+  );
+}
+
+function TestErrorView({ text, onRetry, onBack }: { text: string; onRetry: () => void; onBack: () => void }) {
+  return (
+    <View style={[styles.screen, styles.centre]} testID="test-error">
+      <MaterialIcons name="error-outline" size={64} color="#EF4444" />
+      <Text style={styles.stateTitle}>Oops! Something went wrong</Text>
+      <Text style={styles.greyText} testID="test-error-text">
+        {text}
+      </Text>
+      <TouchableOpacity
+        style={[styles.stateButton, styles.primaryButton]}
+        onPress={onRetry}
+        testID="test-retry"
+        accessibilityRole="button"
+      >
+        <Text style={styles.primaryButtonText}>Try Again</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        style={[styles.stateButton, styles.outlineButton]}
+        onPress={onBack}
+        testID="test-go-back"
+        accessibilityRole="button"
+      >
+        <Text style={styles.outlineButtonText}>Go Back</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+function NoQuestionsView({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={[styles.screen, styles.centre]} testID="test-no-questions">
+      <MaterialIcons name="quiz" size={64} color="#9CA3AF" />
+      <Text style={styles.stateTitle}>No Questions Available</Text>
+      <Text style={styles.greyText}>{"This test doesn't have any questions yet."}</Text>
+      <TouchableOpacity
+        style={[styles.stateButton, styles.primaryButton]}
+        onPress={onBack}
+        testID="test-go-back"
+        accessibilityRole="button"
+      >
+        <Text style={styles.primaryButtonText}>Go Back</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+function SubmittingOverlay() {
+  return (
+    <View style={styles.overlay} testID="submitting-overlay">
+      <View style={styles.overlayBox}>
+        <ActivityIndicator size="large" color={ACCENT} />
+        <Text style={styles.overlayTitle}>Submitting your test...</Text>
+        <Text style={styles.greyText}>{"Please don't close the app"}</Text>
+      </View>
+    </View>
+  );
+}
+
+const QuestionOptions = memo(function QuestionOptions({
+  question,
+  answer,
+  onSelect,
+}: {
+  question: QuestionRecord;
+  answer: string | undefined;
+  onSelect: (question: QuestionRecord, letter: OptionLetter) => void;
+}) {
+  const choose = useCallback((letter: OptionLetter) => onSelect(question, letter), [onSelect, question]);
+  return (
+    <View>
+      {optionLetters(question).map((letter) => (
+        <OptionRow
+          key={letter}
+          letter={letter}
+          text={optionText(question, letter)}
+          selected={answer === letter}
+          onChoose={choose}
+        />
+      ))}
+    </View>
+  );
+});
+
+const OptionRow = memo(function OptionRow({
+  letter,
+  text,
+  selected,
+  onChoose,
+}: {
+  letter: OptionLetter;
+  text: string;
+  selected: boolean;
+  onChoose: (letter: OptionLetter) => void;
+}) {
+  return (
+    <TouchableOpacity
+      style={[styles.option, selected && styles.optionSelected]}
+      onPress={() => onChoose(letter)}
+      testID={`option-${letter}`}
+      role="radio"
+      aria-checked={selected}
+    >
+      <View style={[styles.optionLetter, selected && styles.optionLetterSelected]}>
+        <Text style={[styles.optionLetterText, selected && styles.optionLetterTextSelected]}>{letter}</Text>
+      </View>
+      <Text style={styles.optionText}>{text}</Text>
+    </TouchableOpacity>
+  );
+});
+
+const SubmitButton = memo(function SubmitButton({
+  busy,
+  disabled,
+  onPress,
+}: {
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      style={[styles.submit, disabled && styles.submitDisabled]}
+      onPress={onPress}
+      disabled={disabled}
+      testID="test-submit"
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      <Text style={styles.submitText}>{busy ? 'Submitting...' : 'Submit'}</Text>
+    </TouchableOpacity>
+  );
+});
+
+const QuestionHeader = memo(function QuestionHeader({
+  position,
+  section,
+  answered,
+  total,
+  marks,
+}: {
+  position: number;
+  section: string;
+  answered: number;
+  total: number;
+  marks: string;
+}) {
+  return (
+    <View style={styles.questionHeader}>
+      <View style={styles.numberPill}>
+        <Text style={styles.numberText} testID="question-number">{`Q${position}`}</Text>
+      </View>
+      <View style={styles.headerLines}>
+        <Text style={styles.headerLine} testID="question-section">{`Section: ${section}`}</Text>
+        <Text style={styles.headerLine} testID="question-progress">{`Progress: ${answered}/${total}`}</Text>
+      </View>
+      <View style={styles.marksPill}>
+        <Text style={styles.marksText} testID="question-marks">{`Marks: ${marks}`}</Text>
+      </View>
+    </View>
+  );
+});
+
+const MoveBar = memo(function MoveBar({
+  isFirst,
+  isLast,
+  hasAnswer,
+  onPrevious,
+  onNext,
+}: {
+  isFirst: boolean;
+  isLast: boolean;
+  hasAnswer: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+}) {
+  const nextDisabled = !hasAnswer || isLast;
+  return (
+    <View style={styles.moveBar}>
+      <OutlinedMove caption="Previous" disabled={isFirst} onPress={onPrevious} testID="test-previous" />
+      <TouchableOpacity
+        style={[styles.move, styles.moveFilled, !hasAnswer && styles.moveFilledDisabled]}
+        onPress={onNext}
+        disabled={nextDisabled}
+        testID="test-next"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: nextDisabled }}
+      >
+        <Text style={[styles.moveText, styles.moveFilledText, nextDisabled && styles.moveTextDisabled]}>
+          {isLast ? 'Last Question' : 'Save & Next'}
+        </Text>
+      </TouchableOpacity>
+      <OutlinedMove caption="Skip" disabled={isLast} onPress={onNext} testID="test-skip" />
+    </View>
+  );
+});
+
+/** "Previous" and "Skip": outlined, their caption greyed while they are disabled. */
+function OutlinedMove({ caption, disabled, onPress, testID }: { caption: string; disabled: boolean; onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity
+      style={[styles.move, styles.moveOutline]}
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      <Text style={[styles.moveText, styles.moveOutlineText, disabled && styles.moveTextDisabled]}>{caption}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const MOVE_BAR_HEIGHT = 72;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  greyText: { fontSize: 14, color: '#6B7280', textAlign: 'center', marginTop: 6 },
+  stateTitle: { fontSize: 18, fontWeight: 'bold', color: '#1F2937', marginTop: 16, textAlign: 'center' },
+  stateButton: { marginTop: 14, minWidth: 160, paddingVertical: 12, paddingHorizontal: 20, borderRadius: 10, alignItems: 'center' },
+  primaryButton: { backgroundColor: ACCENT },
+  primaryButtonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+  outlineButton: { borderWidth: 1.5, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
+  outlineButtonText: { color: ACCENT, fontWeight: '600', fontSize: 15 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: '#4338CA',
+  },
+  submit: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 8, backgroundColor: '#10B981', minWidth: 84, alignItems: 'center' },
+  submitDisabled: { backgroundColor: '#9CA3AF' },
+  submitText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  questionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E5E7EB',
+  },
+  numberPill: { backgroundColor: ACCENT, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  numberText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+  headerLines: { flex: 1, marginHorizontal: 10 },
+  headerLine: { fontSize: 12, color: '#4B5563' },
+  marksPill: { backgroundColor: '#FEF3C7', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
+  marksText: { fontSize: 12, color: '#92400E', fontWeight: '600' },
+  body: { flex: 1 },
+  bodyContent: { padding: 14, paddingBottom: MOVE_BAR_HEIGHT + 24 },
+  questionCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    padding: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  questionText: { fontSize: 16, lineHeight: 24, color: '#111827' },
+  chooseLabel: { marginTop: 16, marginBottom: 8, fontSize: 13, fontWeight: '600', color: '#6B7280' },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderColor: '#E5E7EB',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  optionSelected: { borderColor: ACCENT, backgroundColor: '#EEF2FF' },
+  optionLetter: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: '#D1D5DB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  optionLetterSelected: { backgroundColor: ACCENT, borderColor: ACCENT },
+  optionLetterText: { fontWeight: 'bold', color: '#4B5563' },
+  optionLetterTextSelected: { color: '#FFFFFF' },
+  optionText: { flex: 1, fontSize: 15, color: '#1F2937' },
+  moveBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: MOVE_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#E5E7EB',
+  },
+  move: { flex: 1, marginHorizontal: 4, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  moveOutline: { borderWidth: 1.5, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
+  moveOutlineText: { color: ACCENT },
+  moveFilled: { backgroundColor: ACCENT },
+  moveFilledDisabled: { backgroundColor: '#E5E7EB' },
+  moveFilledText: { color: '#FFFFFF' },
+  moveText: { fontWeight: '600', fontSize: 14 },
+  moveTextDisabled: { color: '#9CA3AF' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 20,
+    elevation: 20,
+  },
+  overlayBox: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 24, alignItems: 'center', minWidth: 240 },
+  overlayTitle: { marginTop: 14, fontSize: 16, fontWeight: 'bold', color: '#1F2937' },
+});

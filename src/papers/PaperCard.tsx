@@ -1,0 +1,261 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { TestPaperRecord } from './paperRecord';
+
+/**
+ * The card of one test paper in the paper lists: picture, the "NEW" ribbon on
+ * the newest paper, title, figures, "Start Test" and a row of "All Result",
+ * "My Result" and the download button. A button that the paper does not offer
+ * is greyed out (`unavailable` "disable") or left out (`unavailable` "hide").
+ */
+
+const BLUE = '#3182CE';
+const GREY_FILL = '#E8EAF6';
+const GREY = '#B0BEC5';
+
+// The ribbon is sized from the window width as measured at start-up.
+const START_WIDTH = Dimensions.get('window').width;
+
+export type PaperCardProps = {
+  paper: TestPaperRecord;
+  isLatest: boolean;
+  onStart: (paper: TestPaperRecord) => void;
+  onAllResult: (paper: TestPaperRecord) => void;
+  onMyResult: (paper: TestPaperRecord) => void;
+  onDownload: (paper: TestPaperRecord) => void;
+  /** How a button that the paper does not offer is shown. */
+  unavailable: 'disable' | 'hide';
+  /** The paper's PDF is being made: the download button shows a spinner and ignores presses. */
+  downloading?: boolean;
+};
+
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The red "NEW" band across the picture's top-left corner; it blinks for its first 10 seconds. */
+export function BlinkingNewBadge() {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const blink = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.3, duration: 350, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 1, duration: 350, useNativeDriver: false }),
+      ]),
+    );
+    blink.start();
+    const stop = setTimeout(() => {
+      blink.stop();
+      opacity.setValue(1);
+    }, 10_000);
+    return () => {
+      clearTimeout(stop);
+      blink.stop();
+    };
+  }, [opacity]);
+
+  const length = START_WIDTH * 0.3;
+  const height = START_WIDTH * 0.06;
+  return (
+    <View pointerEvents="none" style={styles.ribbonCorner}>
+      <Animated.View
+        testID="paper-new-badge"
+        style={[
+          styles.ribbon,
+          {
+            width: length,
+            height,
+            opacity,
+            top: length * 0.15,
+            left: -length * 0.25,
+            transform: [{ rotate: '-45deg' }],
+          },
+        ]}
+      >
+        <Text style={[styles.ribbonText, { fontSize: START_WIDTH * 0.035 }]}>NEW</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+function Picture({ image }: { image?: string }) {
+  if (typeof image === 'string' && image.trim() !== '') {
+    return (
+      <Image
+        source={{ uri: image }}
+        style={styles.picture}
+        resizeMode="contain"
+        onError={(event) => console.warn('Paper picture failed to load:', event.nativeEvent?.error ?? image)}
+      />
+    );
+  }
+  return (
+    <View style={[styles.picture, styles.noPicture]}>
+      <MaterialCommunityIcons name="image-outline" size={40} color="#9AA5B1" />
+      <Text style={styles.noPictureText}>No Image</Text>
+    </View>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue}>{value}</Text>
+    </View>
+  );
+}
+
+function OutlinedButton(props: { caption: string; enabled: boolean; onPress: () => void; testID: string }) {
+  const { caption, enabled, onPress, testID } = props;
+  return (
+    <TouchableOpacity
+      style={[styles.outlined, !enabled && styles.greyed]}
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityState={{ disabled: !enabled }}
+      testID={testID}
+    >
+      <Text style={[styles.outlinedText, !enabled && styles.greyedText]}>{caption}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function PaperCard(props: PaperCardProps) {
+  const { paper, isLatest, onStart, onAllResult, onMyResult, onDownload, unavailable, downloading = false } = props;
+  const key = shown(paper.id);
+  const allResult = paper.showAllResult === true;
+  const myResult = paper.showTestResult === true;
+  const download = paper.downloadTestPaper === true;
+  const downloadEnabled = download && !downloading;
+  const showAll = unavailable === 'disable' || allResult;
+  const showMine = unavailable === 'disable' || myResult;
+  const showDownload = unavailable === 'disable' || download;
+
+  return (
+    <View style={styles.card} testID={`paper-card-${key}`}>
+      <View style={styles.pictureArea}>
+        <Picture image={paper.image} />
+        {isLatest ? <BlinkingNewBadge /> : null}
+      </View>
+      <Text style={styles.title} numberOfLines={2} testID={`paper-title-${key}`}>
+        {shown(paper.testTitle)}
+      </Text>
+      <View style={styles.figures}>
+        <Figure label="Questions:" value={shown(paper.noOfQuestions)} />
+        <Figure label="Marks:" value={shown(paper.totalMarks)} />
+        <Figure label="Time:" value={`${shown(paper.duration)} min`} />
+      </View>
+      <TouchableOpacity style={styles.start} onPress={() => onStart(paper)} testID={`paper-start-${key}`}>
+        <Text style={styles.startText}>Start Test</Text>
+      </TouchableOpacity>
+      <View style={styles.row}>
+        {showAll ? (
+          <OutlinedButton
+            caption="All Result"
+            enabled={allResult}
+            onPress={() => onAllResult(paper)}
+            testID={`paper-all-result-${key}`}
+          />
+        ) : null}
+        {showMine ? (
+          <OutlinedButton
+            caption="My Result"
+            enabled={myResult}
+            onPress={() => onMyResult(paper)}
+            testID={`paper-my-result-${key}`}
+          />
+        ) : null}
+        {showDownload ? (
+          <TouchableOpacity
+            style={[styles.download, !downloadEnabled && styles.greyed]}
+            onPress={() => onDownload(paper)}
+            disabled={!downloadEnabled}
+            accessibilityLabel="Download test paper"
+            accessibilityState={{ disabled: !downloadEnabled, busy: downloading }}
+            testID={`paper-download-${key}`}
+          >
+            {downloading ? (
+              <ActivityIndicator size="small" color={BLUE} testID={`paper-downloading-${key}`} />
+            ) : (
+              <MaterialCommunityIcons name="download" size={20} color={download ? BLUE : GREY} />
+            )}
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export default PaperCard;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginBottom: 16,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  pictureArea: { height: 180, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  picture: { width: '100%', height: 180 },
+  noPicture: { backgroundColor: '#F1F4F8', alignItems: 'center', justifyContent: 'center' },
+  noPictureText: { marginTop: 6, color: '#7B8794', fontSize: 13 },
+  ribbonCorner: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', zIndex: 2 },
+  ribbon: {
+    position: 'absolute',
+    backgroundColor: '#E53E3E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ribbonText: { color: '#FFEB3B', fontWeight: 'bold', letterSpacing: 1 },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#1A202C',
+    textAlign: 'center',
+    marginTop: 12,
+    marginHorizontal: 12,
+  },
+  figures: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 12, marginHorizontal: 12 },
+  figure: { alignItems: 'center', flex: 1 },
+  figureLabel: { fontSize: 12, color: '#718096' },
+  figureValue: { fontSize: 15, fontWeight: '600', color: '#2D3748', marginTop: 2 },
+  start: {
+    backgroundColor: BLUE,
+    borderRadius: 8,
+    paddingVertical: 11,
+    alignItems: 'center',
+    marginTop: 14,
+    marginHorizontal: 12,
+  },
+  startText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginHorizontal: 12, marginBottom: 14, gap: 8 },
+  outlined: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: BLUE,
+    borderRadius: 8,
+    paddingVertical: 9,
+    alignItems: 'center',
+  },
+  outlinedText: { color: BLUE, fontSize: 14, fontWeight: '600' },
+  download: {
+    minWidth: 36,
+    height: 38,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: BLUE,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  greyed: { backgroundColor: GREY_FILL, borderColor: GREY },
+  greyedText: { color: GREY },
+});

@@ -1,0 +1,165 @@
+import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Dimensions, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { errorText } from '../frame/errorText';
+import { Footer } from '../frame/Footer';
+import { footerClearance } from '../frame/footerSpacing';
+import { Header } from '../frame/Header';
+import { getAttemptCount, getUserId } from '../server';
+import { EmptyView, ErrorView, LoadingView } from '../ui/StateViews';
+import { PaperCard, type PaperCardProps } from './PaperCard';
+import { fetchAttemptCountMap, isLatestPaper, papersFromReply, type AttemptCounts } from './paperList';
+import type { TestPaperRecord } from './paperRecord';
+
+/**
+ * What the two paper lists (the champion series and the papers of a series)
+ * share: loading the papers with the reader's attempt counts, and the screen
+ * around the list of paper cards with its loading, error and empty views.
+ */
+
+const { height: START_HEIGHT } = Dimensions.get('window');
+
+export type PaperListState = {
+  papers: TestPaperRecord[];
+  loading: boolean;
+  error: string | null;
+  attemptCounts: AttemptCounts;
+  /** Back to the loading view, then the papers and their counts load again. */
+  fetchTestPapers: () => void;
+};
+
+/**
+ * Loads the list that `fetchList` asks for (a stable function), keeps its
+ * active papers newest first and asks for every paper's attempt count; the
+ * loading flag stays set until both are in. A failed load gives the error
+ * "Failed to load test papers"; a failed count reads as 0.
+ */
+export function usePaperList(fetchList: () => Promise<unknown>): PaperListState {
+  const [papers, setPapers] = useState<TestPaperRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [attemptCounts, setAttemptCounts] = useState<AttemptCounts>({});
+  const [loadRound, setLoadRound] = useState(0);
+
+  useEffect(() => {
+    const fetchAttemptCounts = async (list: TestPaperRecord[]) => {
+      try {
+        const userId = await getUserId();
+        if (userId === null || userId === undefined || userId === '') return;
+        const counts = await fetchAttemptCountMap(list, userId, (user, paper) => getAttemptCount(user, paper));
+        setAttemptCounts(counts);
+      } catch (failure) {
+        console.warn('Failed to fetch attempt counts:', errorText(failure));
+      }
+    };
+    const loadPapers = async () => {
+      try {
+        const list = papersFromReply(await fetchList());
+        setPapers(list);
+        await fetchAttemptCounts(list);
+      } catch (failure) {
+        console.error('Error fetching test papers:', errorText(failure));
+        setError('Failed to load test papers');
+      } finally {
+        setLoading(false);
+      }
+    };
+    loadPapers();
+  }, [loadRound, fetchList]);
+
+  const fetchTestPapers = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    setLoadRound((round) => round + 1);
+  }, []);
+
+  return { papers, loading, error, attemptCounts, fetchTestPapers };
+}
+
+function keyOf(paper: TestPaperRecord, index: number): string {
+  return paper.id === undefined ? `index-${index}` : String(paper.id);
+}
+
+function renderEmptyState() {
+  return <EmptyView icon="clipboard-text-outline" title="No Test Papers Available" message="Check back later for new test papers!" />;
+}
+
+/** What every card of a list does and shows; the newest paper's ribbon is the frame's. */
+export type PaperCardActions = Omit<PaperCardProps, 'paper' | 'isLatest' | 'downloading'> & {
+  /** Whether a paper's PDF is being made. */
+  isDownloading?: (paper: TestPaperRecord) => boolean;
+};
+
+export type PaperListFrameProps = {
+  list: PaperListState;
+  title: string;
+  /** Shown between the heading and the list (the champion list's countdown). */
+  aboveList?: ReactNode;
+  card: PaperCardActions;
+  /** What else the cards show, beside the papers and their counts (the download flags). */
+  extraData?: unknown;
+  testID: string;
+  titleTestID: string;
+  listTestID: string;
+};
+
+/**
+ * Header, then the loading view alone while loading; else the title, the
+ * line under it, and the error view, the cards or the empty view; Footer.
+ */
+export function PaperListFrame(props: PaperListFrameProps) {
+  const { list, title, aboveList, card, extraData, testID, titleTestID, listTestID } = props;
+  const { marginBottom } = footerClearance(Platform.OS, START_HEIGHT);
+  const { isDownloading, ...actions } = card;
+  const renderTestCard = ({ item }: { item: TestPaperRecord }) => (
+    <PaperCard {...actions} paper={item} isLatest={isLatestPaper(list.papers, item)} downloading={isDownloading?.(item) ?? false} />
+  );
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Header />
+      {list.loading ? (
+        <View style={styles.body}>
+          <LoadingView message="Loading test papers..." />
+        </View>
+      ) : (
+        <View style={[styles.body, { marginBottom }]}>
+          <View style={styles.heading}>
+            <Text style={styles.title} testID={titleTestID}>
+              {title}
+            </Text>
+            <Text style={styles.subtitle}>Choose a test to begin your challenge</Text>
+          </View>
+          {aboveList}
+          {list.error ? (
+            <ErrorView title="Error Loading Tests" message={list.error} onRetry={list.fetchTestPapers} />
+          ) : (
+            <FlatList
+              style={styles.list}
+              data={list.papers}
+              keyExtractor={keyOf}
+              renderItem={renderTestCard}
+              extraData={[list.attemptCounts, extraData]}
+              ListEmptyComponent={renderEmptyState}
+              showsVerticalScrollIndicator={false}
+              contentContainerStyle={styles.listContent}
+              refreshControl={<RefreshControl refreshing={false} onRefresh={list.fetchTestPapers} />}
+              testID={listTestID}
+            />
+          )}
+        </View>
+      )}
+      <Footer />
+    </View>
+  );
+}
+
+export default PaperListFrame;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F9FE' },
+  body: { flex: 1 },
+  heading: { alignItems: 'center', paddingTop: 16, paddingBottom: 8, paddingHorizontal: 16 },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#1A365D', textAlign: 'center' },
+  subtitle: { fontSize: 14, color: '#4A5568', marginTop: 4, textAlign: 'center' },
+  list: { flex: 1 },
+  listContent: { paddingTop: 8, paddingBottom: 100 },
+});

@@ -1,0 +1,117 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as hardwareBack from '../platform/hardwareBack';
+import { TestMenuButton } from './QuestionPalette';
+import type { AnswerMap } from './runner';
+import type { TestPaperRecord } from './paperRecord';
+
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MaterialIcons: ({ name }: { name: string }) => <Text>{name}</Text> };
+});
+
+const back = hardwareBack as unknown as { __pressBack: () => boolean; __reset: () => void };
+
+const paper: TestPaperRecord = {
+  id: 1,
+  questions: [
+    { id: 11, section: 'Maths' },
+    { id: 12, section: 'Reasoning' },
+    { id: 13, section: 'Maths' },
+    { id: 14 },
+    { id: 15, section: 'General' },
+    { id: 16, section: 'Science' },
+  ],
+};
+
+function cellColour(position: number): unknown {
+  return StyleSheet.flatten(screen.getByTestId(`palette-question-${position}`).props.style)?.backgroundColor;
+}
+
+function figure(id: string): string {
+  return String(screen.getByTestId(id).props.children);
+}
+
+function renderPalette(answers: AnswerMap = {}, current = 0) {
+  const onQuestionSelect = jest.fn();
+  const view = render(
+    <TestMenuButton testData={paper} selectedAnswers={answers} currentQuestionIndex={current} onQuestionSelect={onQuestionSelect} />,
+  );
+  const rerender = (nextAnswers: AnswerMap, nextCurrent = current) =>
+    view.rerender(
+      <TestMenuButton
+        testData={paper}
+        selectedAnswers={nextAnswers}
+        currentQuestionIndex={nextCurrent}
+        onQuestionSelect={onQuestionSelect}
+      />,
+    );
+  return { onQuestionSelect, rerender };
+}
+
+beforeEach(() => back.__reset());
+
+describe('TestMenuButton', () => {
+  it('opens the progress window with its legend, counts and section tabs', () => {
+    renderPalette({ 11: 'A', 13: 'C' }, 1);
+    expect(screen.queryByTestId('palette-window')).toBeNull();
+    fireEvent.press(screen.getByTestId('palette-button'));
+    expect(screen.getByText('Progress')).toBeTruthy();
+    expect(screen.getByText('Unanswered')).toBeTruthy();
+    expect([figure('palette-answered'), figure('palette-total'), figure('palette-skipped')]).toEqual(['2', '6', '4']);
+    expect(['All', 'Maths', 'Reasoning', 'General', 'Science'].map((tab) => !!screen.queryByTestId(`palette-tab-${tab}`))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect([cellColour(1), cellColour(2), cellColour(4)]).toEqual(['#10B981', '#6366F1', '#F97316']);
+  });
+
+  it('lists a section with the numbers of the whole paper, and no current cell when it lies elsewhere', () => {
+    renderPalette({}, 1);
+    fireEvent.press(screen.getByTestId('palette-button'));
+    fireEvent.press(screen.getByTestId('palette-tab-General'));
+    expect(screen.queryByTestId('palette-question-1')).toBeNull();
+    expect(screen.getByTestId('palette-question-4')).toBeTruthy();
+    expect(screen.getByTestId('palette-question-5')).toBeTruthy();
+    expect(cellColour(4)).toBe('#F97316');
+    expect(cellColour(5)).toBe('#F97316');
+  });
+
+  it('jumps to a question, closes, and keeps the chosen tab for the next opening', () => {
+    const { onQuestionSelect } = renderPalette();
+    fireEvent.press(screen.getByTestId('palette-button'));
+    fireEvent.press(screen.getByTestId('palette-tab-Maths'));
+    fireEvent.press(screen.getByTestId('palette-question-3'));
+    expect(onQuestionSelect).toHaveBeenCalledWith(2);
+    expect(screen.queryByTestId('palette-window')).toBeNull();
+    fireEvent.press(screen.getByTestId('palette-button'));
+    expect(screen.queryByTestId('palette-question-2')).toBeNull();
+    expect(screen.getByTestId('palette-question-3')).toBeTruthy();
+  });
+
+  it('counts a changed answer once and a new one as answered', () => {
+    const { rerender } = renderPalette({ 11: 'A' });
+    fireEvent.press(screen.getByTestId('palette-button'));
+    rerender({ 11: 'B' });
+    expect([figure('palette-answered'), figure('palette-skipped')]).toEqual(['1', '5']);
+    rerender({ 11: 'B', 12: 'D' });
+    expect([figure('palette-answered'), figure('palette-skipped')]).toEqual(['2', '4']);
+  });
+
+  it('closes on the back button and on a tap outside the window', () => {
+    renderPalette();
+    fireEvent.press(screen.getByTestId('palette-button'));
+    act(() => {
+      expect(back.__pressBack()).toBe(true);
+    });
+    expect(screen.queryByTestId('palette-window')).toBeNull();
+    fireEvent.press(screen.getByTestId('palette-button'));
+    fireEvent.press(screen.getByTestId('palette-backdrop'));
+    expect(screen.queryByTestId('palette-window')).toBeNull();
+    expect(back.__pressBack()).toBe(false);
+  });
+});

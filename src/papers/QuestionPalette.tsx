@@ -1,0 +1,231 @@
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { ModalBannerHost } from '../feedback/BannerHost';
+import { useBackWhile } from '../frame/useBackWhile';
+import { ALL_TAB, answeredCount, cellState, questionsOfTab, sectionTabs, type AnswerMap, type CellState } from './runner';
+import type { QuestionRecord, TestPaperRecord } from './paperRecord';
+
+// Measured once, when the app starts.
+const WINDOW = Dimensions.get('window');
+const PANEL_WIDTH = WINDOW.width * 0.85;
+const PANEL_MAX_HEIGHT = WINDOW.height * 0.8;
+const GRID_MAX_HEIGHT = WINDOW.height * 0.4;
+
+export const PALETTE_COLOURS = { answered: '#10B981', unanswered: '#F97316', current: '#6366F1' } as const;
+
+const NO_QUESTIONS: QuestionRecord[] = [];
+
+export interface TestMenuButtonProps {
+  testData: TestPaperRecord | null | undefined;
+  selectedAnswers: AnswerMap;
+  currentQuestionIndex: number;
+  /** Handed over by the runner; not read. */
+  navigation?: unknown;
+  onQuestionSelect: (position: number) => void;
+}
+
+/** The menu button of the runner's top bar and the "Progress" window it opens. */
+export const TestMenuButton = memo(function TestMenuButton({
+  testData,
+  selectedAnswers,
+  currentQuestionIndex,
+  onQuestionSelect,
+}: TestMenuButtonProps) {
+  const [open, setOpen] = useState(false);
+  const [tab, setTab] = useState(ALL_TAB);
+  const questions = testData?.questions ?? NO_QUESTIONS;
+
+  const close = useCallback(() => setOpen(false), []);
+  const onSelectRef = useRef(onQuestionSelect);
+  useEffect(() => {
+    onSelectRef.current = onQuestionSelect;
+  }, [onQuestionSelect]);
+  const jump = useCallback((position: number) => {
+    setOpen(false);
+    onSelectRef.current(position);
+  }, []);
+
+  useBackWhile(open, close);
+
+  return (
+    <>
+      <TouchableOpacity
+        style={styles.menuButton}
+        onPress={() => setOpen(true)}
+        testID="palette-button"
+        accessibilityRole="button"
+        accessibilityLabel="Progress"
+      >
+        <MaterialIcons name="menu" size={24} color="#FFFFFF" />
+      </TouchableOpacity>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        {open ? (
+          <Pressable style={styles.backdrop} onPress={close} testID="palette-backdrop" accessible={false}>
+            <Pressable style={styles.panel} onPress={noop} testID="palette-window" accessible={false}>
+              <ProgressPanel
+                questions={questions}
+                answers={selectedAnswers}
+                current={currentQuestionIndex}
+                tab={tab}
+                onTab={setTab}
+                onJump={jump}
+              />
+            </Pressable>
+          </Pressable>
+        ) : null}
+        {/* A card shown while the window is open (the time-up card) is drawn above it. */}
+        {open ? <ModalBannerHost /> : null}
+      </Modal>
+    </>
+  );
+});
+
+export default TestMenuButton;
+
+function noop() {
+  // Taps inside the window stay there.
+}
+
+interface ProgressPanelProps {
+  questions: readonly QuestionRecord[];
+  answers: AnswerMap;
+  current: number;
+  tab: string;
+  onTab: (tab: string) => void;
+  onJump: (position: number) => void;
+}
+
+function ProgressPanel({ questions, answers, current, tab, onTab, onJump }: ProgressPanelProps) {
+  const tabs = useMemo(() => sectionTabs(questions), [questions]);
+  const selectedTab = tabs.includes(tab) ? tab : ALL_TAB;
+  const positions = useMemo(() => questionsOfTab(questions, selectedTab), [questions, selectedTab]);
+  const answered = answeredCount(answers);
+  const total = questions.length;
+
+  return (
+    <>
+      <Text style={styles.title}>Progress</Text>
+      <View style={styles.legend}>
+        <LegendItem colour={PALETTE_COLOURS.answered} label="Answered" />
+        <LegendItem colour={PALETTE_COLOURS.unanswered} label="Unanswered" />
+        <LegendItem colour={PALETTE_COLOURS.current} label="Current" />
+      </View>
+      <View style={styles.counts}>
+        <CountBox figure={answered} label="Answered" testID="palette-answered" />
+        <CountBox figure={total} label="Total" testID="palette-total" />
+        <CountBox figure={total - answered} label="Skipped" testID="palette-skipped" />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
+        {tabs.map((name) => (
+          <TouchableOpacity
+            key={name}
+            style={[styles.tab, name === selectedTab && styles.tabSelected]}
+            onPress={() => onTab(name)}
+            testID={`palette-tab-${name}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: name === selectedTab }}
+          >
+            <Text style={[styles.tabText, name === selectedTab && styles.tabTextSelected]}>{name}</Text>
+          </TouchableOpacity>
+        ))}
+      </ScrollView>
+      <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+        {positions.map((position) => (
+          <PaletteCell
+            key={position}
+            position={position}
+            state={cellState(answers, questions[position], position, current)}
+            onJump={onJump}
+          />
+        ))}
+      </ScrollView>
+    </>
+  );
+}
+
+const PaletteCell = memo(function PaletteCell({
+  position,
+  state,
+  onJump,
+}: {
+  position: number;
+  state: CellState;
+  onJump: (position: number) => void;
+}) {
+  const current = state === 'current';
+  return (
+    <TouchableOpacity
+      style={[styles.cell, { backgroundColor: PALETTE_COLOURS[state] }, current && styles.cellCurrent]}
+      onPress={() => onJump(position)}
+      testID={`palette-question-${position + 1}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Question ${position + 1}, ${state}`}
+    >
+      <Text style={[styles.cellText, current && styles.cellTextCurrent]}>{position + 1}</Text>
+    </TouchableOpacity>
+  );
+});
+
+function LegendItem({ colour, label }: { colour: string; label: string }) {
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.dot, { backgroundColor: colour }]} />
+      <Text style={styles.legendText}>{label}</Text>
+    </View>
+  );
+}
+
+function CountBox({ figure, label, testID }: { figure: number; label: string; testID: string }) {
+  return (
+    <View style={styles.countBox}>
+      <Text style={styles.countFigure} testID={testID}>
+        {figure}
+      </Text>
+      <Text style={styles.countLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const CELL = 40;
+
+const styles = StyleSheet.create({
+  menuButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    width: PANEL_WIDTH,
+    maxHeight: PANEL_MAX_HEIGHT,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    cursor: 'auto',
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#1F2937', textAlign: 'center', marginBottom: 12 },
+  legend: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 12 },
+  legendItem: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
+  legendText: { fontSize: 12, color: '#4B5563' },
+  counts: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  countBox: { flex: 1, marginHorizontal: 4, paddingVertical: 8, borderRadius: 8, backgroundColor: '#F3F4F6', alignItems: 'center' },
+  countFigure: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
+  countLabel: { fontSize: 12, color: '#6B7280' },
+  tabs: { flexGrow: 0, marginBottom: 12 },
+  tabsContent: { paddingRight: 8 },
+  tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, backgroundColor: '#E5E7EB', marginRight: 8 },
+  tabSelected: { backgroundColor: '#3B82F6' },
+  tabText: { fontSize: 13, color: '#374151' },
+  tabTextSelected: { color: '#FFFFFF', fontWeight: 'bold' },
+  grid: { maxHeight: GRID_MAX_HEIGHT },
+  gridContent: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
+  cell: { width: CELL, height: CELL, borderRadius: CELL / 2, margin: 5, alignItems: 'center', justifyContent: 'center' },
+  cellCurrent: { transform: [{ scale: 1.1 }] },
+  cellText: { color: '#FFFFFF', fontSize: 14 },
+  cellTextCurrent: { fontWeight: 'bold' },
+});

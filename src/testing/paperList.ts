@@ -1,0 +1,70 @@
+import * as credentialStore from '../platform/credentialStore';
+import * as keyValueStore from '../platform/keyValueStore';
+import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from './fakeTransport';
+import { makeToken } from './tokens';
+
+/**
+ * Test helpers for the paper list screens: a signed-in device (token and user
+ * record 1 in the fake stores), the fake network, and a server that answers
+ * the list and the attempt counts.
+ */
+
+type Store = { __store: Map<string, string>; __reset: () => void };
+const credentials = credentialStore as unknown as Store;
+const keyValues = keyValueStore as unknown as Store;
+
+export const TEST_USER = { id: 1, email: 'demo@example.test' };
+
+export type PaperListTest = {
+  /** The fake network of the running test. */
+  readonly transport: FakeTransport;
+  /** Removes the stored user record (no user id for the lists). */
+  forgetUser(): void;
+};
+
+/**
+ * Registers beforeEach/afterEach: fake timers at `now`, a valid stored token
+ * and user record, the fake network, and a quiet console.
+ */
+export function setUpPaperListTests(now: Date): PaperListTest {
+  const state: { transport?: FakeTransport; spies: jest.SpyInstance[] } = { spies: [] };
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+    credentials.__reset();
+    keyValues.__reset();
+    credentials.__store.set('userToken', makeToken({ exp: Math.floor(now.getTime() / 1000) + 3600, sub: String(TEST_USER.id) }));
+    keyValues.__store.set('userData', JSON.stringify(TEST_USER));
+    state.transport = installFakeTransport();
+    state.spies = (['error', 'warn', 'log'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
+  });
+  afterEach(() => {
+    state.transport?.uninstall();
+    for (const spy of state.spies) spy.mockRestore();
+    jest.useRealTimers();
+  });
+  return {
+    get transport() {
+      if (!state.transport) throw new Error('The fake network is set up in beforeEach');
+      return state.transport;
+    },
+    forgetUser: () => keyValues.__store.delete('userData'),
+  };
+}
+
+/**
+ * Answers requests whose URL passes `isList` with `list`, attempt counts by
+ * paper id from `counts` (else 0), and everything else with an empty list.
+ */
+export function serveList(transport: FakeTransport, isList: (url: string) => boolean, list: FakeReply, counts: Record<string, FakeReply> = {}): void {
+  transport.setDefault((request: RecordedRequest) => {
+    if (isList(request.url)) return list;
+    const count = /\/AttemptCount\/([^/]+)\/([^/?]+)$/.exec(request.url);
+    if (count) return counts[count[2]] ?? { status: 200, data: { attemptCount: 0 } };
+    return { status: 200, data: [] };
+  });
+}
+
+/** The attempt-count requests sent so far, as "user/paper". */
+export function attemptCountRequests(transport: FakeTransport): string[] {
+  return transport.requests.filter((request) => request.url.includes('/AttemptCount/')).map((request) => request.url.split('/AttemptCount/')[1]);
+}

@@ -1,0 +1,50 @@
+/**
+ * Test helper: the whole app, signed in from storage, on a fake network.
+ * `replies` answers each request by its path; anything it leaves unanswered
+ * gets an empty list.
+ */
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import App from '../app/App';
+import { navigationRef } from '../app/navigationRef';
+import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from './fakeTransport';
+import { makeToken, nowSeconds } from './tokens';
+
+type Replies = (path: string, request: RecordedRequest) => FakeReply | undefined;
+
+export const testUser = { id: 5, email: 'reader@example.test', userName: 'Reader' };
+
+export async function renderSignedInApp(replies: Replies = () => undefined): Promise<FakeTransport> {
+  type FakeStore = { __store: Map<string, string>; __reset: () => void };
+  const credentialStore = jest.requireMock('../platform/credentialStore') as FakeStore;
+  const keyValueStore = jest.requireMock('../platform/keyValueStore') as FakeStore;
+  credentialStore.__reset();
+  keyValueStore.__reset();
+  credentialStore.__store.set('userToken', makeToken({ sub: testUser.email, id: testUser.id, exp: nowSeconds() + 3600 }));
+  keyValueStore.__store.set('userData', JSON.stringify(testUser));
+  const transport = installFakeTransport().setDefault(
+    (request) => replies(new URL(request.url).pathname, request) ?? { status: 200, data: [] },
+  );
+  render(<App />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(200);
+  });
+  await screen.findByTestId('home-screen');
+  return transport;
+}
+
+/** Lets pending replies and the renders they cause run. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+export function currentRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+/** The paths asked for so far, in order. */
+export function pathsOf(transport: FakeTransport): string[] {
+  return transport.requests.map((request) => new URL(request.url).pathname);
+}
