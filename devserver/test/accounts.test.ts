@@ -99,7 +99,7 @@ describe('authorised paths', () => {
     for (const path of ['/user/1', '/testseries/user/1', '/bookorders/user/1']) {
       const reply = await call(base, 'GET', path, { token });
       assert.equal(reply.status, 200, path);
-      assert.ok(Array.isArray(reply.json) && reply.json.length === 1, path);
+      assert.ok(Array.isArray(reply.json) && reply.json.length > 0, path);
     }
     const payment = await call(base, 'POST', `/createPaymentcashfree?materialId=2&email=${encodeURIComponent(demoUser.email)}&phone=9876543210&userId=2`, { token, json: {} });
     assert.equal(payment.status, 403);

@@ -1,22 +1,17 @@
-// Purchases: the book catalogue, the reader's orders and the payment
-// sessions of the gateway checkouts with their confirmation.
+// Purchases: the book catalogue and the payment sessions of the gateway
+// checkouts with their confirmation. The order lists are in ../purchases/orders.ts.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, type ServerContext, type TestSeriesSummary } from '../context';
+import { HttpError, type ServerContext } from '../context';
+import { addPaidOrder, seriesSummary } from '../purchases/orders';
 import * as data from '../sampleData';
-import type { Account, PaymentSession, Purchase, PurchaseKind } from '../state';
+import type { Account, PaymentSession, PurchaseKind } from '../state';
 import { fieldsOf, isEmail, text } from './input';
 
 /** The phone number of a payment query: ten digits once blanks are removed. */
 function phoneOf(value: unknown): string | null {
   const digits = text(value).replace(/\s+/g, '');
   return /^\d{10}$/.test(digits) ? digits : null;
-}
-
-function seriesSummary(ctx: ServerContext, id: string): TestSeriesSummary | undefined {
-  const finder = ctx.catalog.findTestSeries;
-  // Without the test-paper module every id names a series of its own.
-  return finder ? finder(id) : { id: Number(id) || id, examTitle: `Test Series ${id}`, pricing: 0 };
 }
 
 export function registerPurchaseRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -36,73 +31,6 @@ export function registerPurchaseRoutes(app: FastifyInstance, ctx: ServerContext)
   app.get<{ Params: { id: string } }>('/getsubcategorybycategory/:id', async (request) => {
     await ctx.requireUser(request);
     return data.bookSubCategories(request.params.id);
-  });
-
-  // ------------------------------------------------------------ orders
-
-  function orderBase(purchase: Purchase): Record<string, unknown> {
-    return {
-      id: purchase.id,
-      orderId: purchase.orderId,
-      paymentId: purchase.paymentId,
-      amount: purchase.amount,
-      totalAmount: purchase.amount,
-      status: 'SUCCESS',
-      createdAt: new Date(purchase.createdAt).toISOString(),
-      orderDate: data.localStamp(purchase.createdAt),
-      userId: purchase.userId,
-    };
-  }
-
-  function ordersOf(account: Account, kind: PurchaseKind): Purchase[] {
-    return state.purchases.filter((purchase) => purchase.userId === account.id && purchase.kind === kind);
-  }
-
-  app.get<{ Params: { userId: string } }>('/user/:userId', async (request) => {
-    const account = await ctx.requireSameUser(request, request.params.userId);
-    const url = urlFor(request);
-    return ordersOf(account, 'ebook').map((purchase) => {
-      const material = data.MATERIALS.find((entry) => String(entry.id) === purchase.itemId);
-      return {
-        ...orderBase(purchase),
-        originalAmount: material?.mrp ?? purchase.amount,
-        kmMaterial: material
-          ? {
-              id: material.id,
-              chapterName: material.chapterName,
-              materialtype: material.materialType,
-              discription: `${material.english} — ${material.categoryName} / ${material.subcategoryName}`,
-              mrp: material.mrp,
-              price: material.price,
-              pdfFile: url(`/files/materials/material-${material.id}.pdf`),
-              saveToDevice: true,
-            }
-          : null,
-      };
-    });
-  });
-
-  app.get<{ Params: { userId: string } }>('/testseries/user/:userId', async (request) => {
-    const account = await ctx.requireSameUser(request, request.params.userId);
-    return ordersOf(account, 'testseries').map((purchase) => ({
-      ...orderBase(purchase),
-      testSeries: seriesSummary(ctx, purchase.itemId) ?? { id: Number(purchase.itemId) || purchase.itemId, examTitle: 'Test Series' },
-    }));
-  });
-
-  app.get<{ Params: { userId: string } }>('/bookorders/user/:userId', async (request) => {
-    const account = await ctx.requireSameUser(request, request.params.userId);
-    const url = urlFor(request);
-    return ordersOf(account, 'paidbook').map((purchase) => {
-      const book = data.findBook(purchase.itemId);
-      const address = account.addresses.find((entry) => entry.id === purchase.addressId);
-      return {
-        ...orderBase(purchase),
-        bookTitle: book?.bookName ?? '',
-        book: book ? data.bookRecord(book, url) : null,
-        address: address ? { ...address } : null,
-      };
-    });
   });
 
   // ------------------------------------------------------------ payment sessions
@@ -190,8 +118,7 @@ export function registerPurchaseRoutes(app: FastifyInstance, ctx: ServerContext)
     if (!proof.includes(session.sessionId)) throw new HttpError(400, 'Payment session does not match the order');
     if (session.paidAt === undefined) {
       session.paidAt = ctx.clock.now();
-      state.purchases.push({
-        id: state.nextIds.purchase++,
+      addPaidOrder(ctx, {
         orderId: session.orderId,
         kind: session.kind,
         userId: session.userId,
@@ -199,7 +126,7 @@ export function registerPurchaseRoutes(app: FastifyInstance, ctx: ServerContext)
         amount: session.amount,
         paymentId: session.sessionId,
         addressId: session.addressId,
-        createdAt: session.paidAt,
+        paidAt: session.paidAt,
       });
     }
     return { status: 'SUCCESS', message: 'Payment verified successfully', orderId: session.orderId, order_status: 'PAID' };
