@@ -13,6 +13,7 @@ import { SendOtp } from '../accounts/SendOtp';
 import { VerifyOtp } from '../accounts/VerifyOtp';
 import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
+import { PaymentSuccess } from '../purchases/PaymentSuccess';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -49,7 +50,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Notification: PendingScreen,
   AllResult: AllResults,
   PaymentScreen: PendingScreen,
-  PaymentSuccess: PendingScreen,
+  PaymentSuccess: PaymentSuccess,
   TestPaper: TestPaper,
   SeriesPayment: PendingScreen,
   Test: Test,
