@@ -14,6 +14,7 @@ import { VerifyOtp } from '../accounts/VerifyOtp';
 import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
 import { PaymentSuccess } from '../purchases/PaymentSuccess';
+import { Purchase } from '../purchases/Purchase';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -36,7 +37,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   FollowUs: FollowUs,
   JobSearch: PendingScreen,
   Sponsors: PendingScreen,
-  Purchase: PendingScreen,
+  Purchase: Purchase,
   BookStore: BookStore,
   PdfViewer: PendingScreen,
   ChampionTest: ChampionTest,

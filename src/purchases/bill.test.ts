@@ -10,6 +10,7 @@ import {
   billOrderId,
   formatDate,
   formatOrderId,
+  generateBillHTML,
 } from './bill';
 
 const order = (fields: Record<string, unknown>, type: OrderRecord['type'] = 'ebook'): OrderRecord => ({ type, ...fields });
@@ -90,5 +91,44 @@ describe('the item', () => {
     [order({ book: { bookName: 'From the book' } }, 'paidbook'), ['Untitled', 'Digital Content', 'Digital content purchase']],
   ])('%#: name, category and description', (record, texts) => {
     expect([billItemName(record), billItemCategory(record), billItemDescription(record)]).toEqual(texts);
+  });
+});
+
+describe('the receipt', () => {
+  const payload = `<img src=x onerror="alert('x')">&amp;`;
+  const hostile = order({
+    orderId: `ord_<script>alert(1)</script>`,
+    createdAt: `<b>"soon"</b>`,
+    kmMaterial: { chapterName: payload, materialtype: '<i>type</i>', discription: `it's "quoted" & <b>bold</b>`, mrp: '<1>' },
+    amount: 240,
+  });
+
+  test('every text from the order is escaped, and nothing runs or loads from outside', () => {
+    const html = generateBillHTML(hostile);
+    // Only the receipt's own elements and attributes; no address of any kind.
+    const tags = new Set([...html.matchAll(/<([a-z][a-z0-9]*)/gi)].map((match) => match[1].toLowerCase()));
+    expect([...tags].sort()).toEqual(['body', 'div', 'h2', 'head', 'html', 'meta', 'p', 'span', 'style', 'title']);
+    const openingTags = [...html.matchAll(/<[a-z][^>]*>/gi)].map((match) => match[0]);
+    const attributes = new Set(openingTags.flatMap((tag) => [...tag.matchAll(/\s([a-z-]+)="/gi)].map((match) => match[1].toLowerCase())));
+    expect([...attributes].every((name) => ['class', 'charset', 'name', 'content', 'lang'].includes(name))).toBe(true);
+    expect(html).not.toMatch(/url\(|@import|https?:\/\//i);
+    expect(html).toContain('&lt;img src=x onerror=&quot;alert(&#39;x&#39;)&quot;&gt;&amp;amp;');
+    expect(html).toContain('ORD_&lt;SCRIPT&gt;ALERT(1)&lt;/SCRIPT&gt;');
+    expect(html).toContain('&lt;b&gt;&quot;soon&quot;&lt;/b&gt;');
+    expect(html).toContain('it&#39;s &quot;quoted&quot; &amp; &lt;b&gt;bold&lt;/b&gt;');
+    // An MRP that is no number counts as absent: MRP is Paid.
+    expect(html).toContain('0% OFF');
+  });
+
+  test('a complete document with the sheet\'s texts and figures', () => {
+    const html = generateBillHTML(order({ orderId: 'ord_ab1', createdAt: '2025-06-05T10:30:00', kmMaterial: { chapterName: 'Polity & GS', mrp: 300 }, amount: 240 }));
+    expect(html).toMatch(/^<!DOCTYPE html>/);
+    expect(html).toContain('<meta charset="utf-8">');
+    expect(html).toContain('<title>Bill Receipt</title>');
+    for (const text of ['KelbrinOswick', 'Purchase Receipt', 'Order ID:', 'ORD_AB1', '05/06/2025', 'PAID', 'Online', 'Polity &amp; GS', 'Digital Content', 'Digital content purchase', '₹300', '20% OFF', '₹60', '₹240', 'Thank you for your purchase!', 'This is a computer generated receipt.']) {
+      expect(html).toContain(text);
+    }
+    // The receipt names a series as the sheet does.
+    expect(generateBillHTML(order({ testSeries: { examTitle: 'MPSC Mock' } }, 'testseries'))).toContain('MPSC Mock');
   });
 });

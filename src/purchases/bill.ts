@@ -2,6 +2,7 @@
  * The bill of one order: its figures, its texts on the bill sheet, and the
  * printable receipt. Everything is worked out from the order record alone.
  */
+import { escapeHtml } from '../ui/html';
 import { figureOf, firstPresent, firstText, isAbsent, materialOf, moneyText, paidAmountOf, seriesOf, type OrderRecord } from './orderRecords';
 
 const NOT_AVAILABLE = 'N/A';
@@ -82,4 +83,95 @@ export function billItemDescription(order: OrderRecord): string {
 /** The print job's name: the order id as stored, else the time in milliseconds. */
 export function billJobName(order: OrderRecord, nowMs: number): string {
   return `KelbrinOswick_Bill_${firstText([order.orderId], String(nowMs))}`;
+}
+
+const RECEIPT_STYLE = `
+  * { box-sizing: border-box; }
+  body { margin: 0; padding: 20px; background: #ffffff; color: #1f2937; font-family: Arial, Helvetica, sans-serif; }
+  .receipt { max-width: 600px; margin: 0 auto; border: 1px solid #e5e7eb; border-radius: 12px; overflow: hidden; }
+  .band { background: linear-gradient(135deg, #1e40af, #3b82f6); color: #ffffff; text-align: center; padding: 24px 16px; }
+  .brand { margin: 0; font-size: 28px; font-weight: bold; }
+  .subtitle { margin: 6px 0 0; font-size: 16px; }
+  .section { padding: 16px 24px; }
+  .section h2 { margin: 0 0 12px; padding-bottom: 6px; border-bottom: 2px solid #e5e7eb; font-size: 16px; font-weight: bold; }
+  .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 12px 16px; }
+  .label { display: block; color: #6b7280; font-size: 13px; }
+  .value { display: block; margin-top: 2px; font-weight: 600; word-break: break-word; }
+  .badge { display: inline-block; padding: 2px 10px; border-radius: 999px; color: #ffffff; font-size: 12px; font-weight: bold; }
+  .paid { background: #16a34a; }
+  .off { background: #dc2626; }
+  .item { padding: 12px; border-radius: 8px; background: #f3f4f6; }
+  .item-name { font-size: 16px; font-weight: bold; word-break: break-word; }
+  .item-line { margin-top: 4px; color: #6b7280; font-size: 13px; word-break: break-word; }
+  .summary { padding: 12px; border-radius: 8px; background: #f9fafb; }
+  .row { display: flex; justify-content: space-between; gap: 12px; padding: 6px 0; }
+  .saved { color: #16a34a; font-weight: bold; }
+  .total { margin-top: 8px; padding-top: 10px; border-top: 2px solid #d1d5db; font-size: 18px; font-weight: bold; }
+  .total .amount { color: #16a34a; font-size: 20px; }
+  .footer { padding: 16px; background: #f9fafb; color: #6b7280; text-align: center; font-size: 13px; }
+  .footer p { margin: 4px 0; }
+  @media print {
+    body { padding: 0; }
+    .receipt { border: none; }
+  }
+`;
+
+/**
+ * The printable receipt of one order: a complete HTML document with the
+ * sheet's texts and figures, every one of them escaped. It holds no script and
+ * names no outside address.
+ */
+export function generateBillHTML(order: OrderRecord): string {
+  const figures = billFigureTexts(order);
+  const text = (value: string) => escapeHtml(value);
+  const pair = (label: string, value: string) => `<div><span class="label">${text(label)}</span><span class="value">${value}</span></div>`;
+  const summaryRow = (label: string, value: string) => `<div class="row"><span>${text(label)}</span><span>${value}</span></div>`;
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Bill Receipt</title>
+<style>${RECEIPT_STYLE}</style>
+</head>
+<body>
+<div class="receipt">
+  <div class="band">
+    <p class="brand">KelbrinOswick</p>
+    <p class="subtitle">Purchase Receipt</p>
+  </div>
+  <div class="section">
+    <h2>Order Information</h2>
+    <div class="grid">
+      ${pair('Order ID:', text(billOrderId(order)))}
+      ${pair('Date:', text(billDate(order)))}
+      ${pair('Status:', '<span class="badge paid">PAID</span>')}
+      ${pair('Payment Method:', 'Online')}
+    </div>
+  </div>
+  <div class="section">
+    <h2>Item Details</h2>
+    <div class="item">
+      <div class="item-name">${text(billItemName(order))}</div>
+      <div class="item-line">${text(billItemCategory(order))}</div>
+      <div class="item-line">${text(billItemDescription(order))}</div>
+    </div>
+  </div>
+  <div class="section">
+    <h2>Payment Summary</h2>
+    <div class="summary">
+      ${summaryRow('MRP:', text(figures.mrp))}
+      ${summaryRow('Discount:', `<span class="badge off">${text(figures.discount)}</span>`)}
+      ${summaryRow('You Saved:', `<span class="saved">${text(figures.saved)}</span>`)}
+      <div class="row total"><span>Total Amount Paid:</span><span class="amount">${text(figures.paid)}</span></div>
+    </div>
+  </div>
+  <div class="footer">
+    <p>Thank you for your purchase!</p>
+    <p>This is a computer generated receipt.</p>
+  </div>
+</div>
+</body>
+</html>
+`;
 }

@@ -15,6 +15,7 @@ import {
   moneyText,
   ordersOfReply,
   seriesParamsOf,
+  sheetAllowsNavigation,
   userIdOfReply,
   viewerTargetOf,
 } from './purchaseHistory';
@@ -225,5 +226,25 @@ describe('the e-book', () => {
     [undefined, 'EBook_1700000000000.pdf'],
   ])('file name of %p', (chapterName, name) => {
     expect(ebookFileName(order({ kmMaterial: { chapterName } }), 1_700_000_000_000)).toBe(name);
+  });
+});
+
+describe('the document sheet follows only the viewer', () => {
+  // The default settings: the viewer at docs.google.com, its content under googleusercontent.com.
+  test.each([
+    ['https://docs.google.com/viewer?url=https%3A%2F%2Ff.test%2Fa.pdf&embedded=true', true],
+    ['https://docs.google.com/viewerng/viewer?url=x', true],
+    ['https://doc-0s-2c-apps-viewer.googleusercontent.com/viewer/secure/pdf/abc', true],
+    ['https://googleusercontent.com/x', true],
+    ['http://docs.google.com/viewer?url=x', false],
+    ['https://evil.test/?next=docs.google.com', false],
+    ['https://evil.test/docs.google.com/viewer', false],
+    ['https://docs.google.com.evil.test/viewer', false],
+    ['https://evilgoogleusercontent.com/x', false],
+    ['https://docs.google.com@evil.test/viewer', false],
+    ['javascript:alert(1)//docs.google.com', false],
+    ['file:///sdcard/Download/a.pdf', false],
+  ])('%s → %p', (url, allowed) => {
+    expect(sheetAllowsNavigation(url)).toBe(allowed);
   });
 });

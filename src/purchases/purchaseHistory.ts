@@ -15,6 +15,8 @@ import {
   type OrderKind,
   type OrderRecord,
 } from './orderRecords';
+import { isViewerHostAddress } from '../content/viewerAddress';
+import { asciiFileStem } from '../ui/fileNames';
 import { getAPI, getUserByEmail, paidbooksUrl, ordersUrl, pathId, testseriesordersUrl } from '../server';
 
 export type { OrderKind, OrderRecord } from './orderRecords';
@@ -199,6 +201,19 @@ export function documentSheetAddress(pdfUrl: string, viewerHost: string): string
 
 export type ViewerTarget = { url: string; title: string };
 
+/** The document sheet identifies itself as a phone browser. */
+export const SHEET_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 14_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/14.0 Mobile/15E148 Safari/604.1';
+
+/**
+ * The sheet follows only the viewer's own pages: an https address whose host
+ * is the viewer's host or its content domain, or lies under either. A host
+ * name that stands anywhere else in the address does not count.
+ */
+export function sheetAllowsNavigation(url: string): boolean {
+  return isViewerHostAddress(url);
+}
+
 export function viewerTargetOf(order: OrderRecord, viewerHost: string): ViewerTarget | null {
   const pdfFile = pdfFileOf(order);
   if (pdfFile === null) return null;
@@ -212,5 +227,5 @@ export function viewerTargetOf(order: OrderRecord, viewerHost: string): ViewerTa
  */
 export function ebookFileName(order: OrderRecord, nowMs: number): string {
   const name = firstText([materialOf(order).chapterName], 'EBook');
-  return `${name.replace(/[^A-Za-z0-9]/g, '_')}_${nowMs}.pdf`;
+  return `${asciiFileStem(name)}_${nowMs}.pdf`;
 }
