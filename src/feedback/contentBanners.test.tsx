@@ -1,25 +1,12 @@
 import React from 'react';
-import { Animated } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import BannerHost from './BannerHost';
 import * as messages from './messages';
+import { withBannerTimers } from '../testing/bannerTimers';
 
 // The banners that the content and purchase screens show, as those screens rely on them.
 
-const timing = Animated.timing;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-});
-
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withBannerTimers();
 
 const advance = (ms: number) =>
   act(() => {
