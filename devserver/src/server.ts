@@ -9,6 +9,7 @@ import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
 import { registerPurchaseRoutes } from './routes/purchases';
 import { registerSampleFiles } from './sampleData';
+import { registerJobAlertFiles } from './content/jobAlerts';
 import { createState, seedState } from './state';
 import { registerTestRoutes } from './testRoutes';
 import { registerTestPaths } from './papers';
@@ -91,6 +92,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installFailureHook(app, rules);
 
   registerSampleFiles(files);
+  registerJobAlertFiles(files);
   registerFileRoutes(app, files);
   registerAccountRoutes(app, ctx);
   registerContentRoutes(app, ctx);
