@@ -13,6 +13,7 @@ import { SendOtp } from '../accounts/SendOtp';
 import { VerifyOtp } from '../accounts/VerifyOtp';
 import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
+import { JobAlerts } from '../content/JobAlerts';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -33,7 +34,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Gallery: PendingScreen,
   ReferEarn: ReferEarn,
   FollowUs: FollowUs,
-  JobSearch: PendingScreen,
+  JobSearch: JobAlerts,
   Sponsors: PendingScreen,
   Purchase: PendingScreen,
   BookStore: BookStore,
