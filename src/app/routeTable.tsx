@@ -14,6 +14,7 @@ import { VerifyOtp } from '../accounts/VerifyOtp';
 import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
 import { JobAlerts } from '../content/JobAlerts';
+import { PdfViewer } from '../content/PdfViewer';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -38,7 +39,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Sponsors: PendingScreen,
   Purchase: PendingScreen,
   BookStore: BookStore,
-  PdfViewer: PendingScreen,
+  PdfViewer: PdfViewer,
   ChampionTest: ChampionTest,
   ChampionResult: ChampionResult,
   Profile: ProfilePage,
