@@ -92,6 +92,45 @@ test.describe('Job alerts', () => {
     await expect(page.getByTestId('category-reset')).toHaveCount(0);
   });
 
+  test('filters by the month of the last day to apply, with the kind, and clears both', async ({ page }) => {
+    const ads = await openJobAlerts(page);
+    const now = new Date();
+    const month = now.getMonth();
+    const year = now.getFullYear();
+    // devserver writes the readable forms "d/m/y", "d-m-y", "d/m-y" and "d/m/y hh:mm".
+    const inMonth = ads.filter((ad) => {
+      const pieces = (ad.lastDateToApply ?? '').split(/[/-]/);
+      return pieces.length === 3 && parseInt(pieces[1], 10) - 1 === month && parseInt(pieces[2], 10) === year;
+    });
+    expect(inMonth.length).toBeGreaterThanOrEqual(5);
+    expect(ads.filter((ad) => ad.lastDateToApply?.includes(String(year)) && !inMonth.includes(ad)).length).toBeGreaterThan(0);
+
+    const picker = page.getByTestId('job-month-picker');
+    await picker.getByTestId('job-month-picker-month').click();
+    await page.getByTestId(`job-month-picker-month-${month}`).click();
+    await picker.getByTestId('job-month-picker-year').click();
+    await page.getByTestId(`job-month-picker-year-${year}`).click();
+    await expect(cards(page)).toHaveCount(inMonth.length);
+    await expect(pageText(page)).toHaveText('Page 1 of 1');
+    for (const ad of inMonth) await expect(page.getByTestId(`job-card-${ad.id}`)).toBeVisible();
+
+    await page.getByTestId('category-monthly').click();
+    const monthly = inMonth.filter((ad) => ad.adsCategory.trim().toLowerCase() === 'monthly');
+    await expect(cards(page)).toHaveCount(monthly.length);
+
+    // A year with no advertisement: the no-match view, whose button empties both filters.
+    await picker.getByTestId('job-month-picker-year').click();
+    await page.getByTestId(`job-month-picker-year-${year - 10}`).click();
+    await expect(page.getByText('No job alerts match your filter criteria')).toBeVisible();
+    await expect(page.getByTestId('job-pager')).toHaveCount(0);
+    await page.getByTestId('job-clear-filters').click();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(pageText(page)).toHaveText(`Page 1 of ${Math.ceil(ads.length / 10)}`);
+    await expect(page.getByTestId('job-month-picker-month-text')).toHaveText('Select Month');
+    await expect(page.getByTestId('job-month-picker-year-text')).toHaveText('Select Year');
+    await expect(page.getByTestId('category-monthly')).toHaveAttribute('aria-selected', 'false');
+  });
+
   test('shows an advertisement in its sheet, closed by its button and by the back button', async ({ page }) => {
     const ads = await openJobAlerts(page);
     await page.getByTestId('job-card-1').click();

@@ -205,6 +205,71 @@ describe('JobAlerts kind filter', () => {
   });
 });
 
+describe('JobAlerts month filter', () => {
+  const dated = [
+    ad(1, { lastDateToApply: '15/03/2024' }),
+    ad(2, { lastDateToApply: '15-03-2024' }),
+    ad(3, { lastDateToApply: '15/3/2024' }),
+    ad(4, { lastDateToApply: '15/03-2024' }),
+    ad(5, { lastDateToApply: '15/03/2024 23:59' }),
+    ad(6, { lastDateToApply: '2024-03-15' }),
+    ad(7, { lastDateToApply: '15.03.2024' }),
+    ad(8, { lastDateToApply: '15/03/24' }),
+    ad(9, { lastDateToApply: '15//03/2024' }),
+    ad(10, { lastDateToApply: undefined }),
+    ad(11, { lastDateToApply: '15/04/2024' }),
+  ];
+
+  function choose(part: 'month' | 'year', value: number) {
+    fireEvent.press(screen.getByTestId(`job-month-picker-${part}`));
+    fireEvent.press(screen.getByTestId(`job-month-picker-${part}-${value}`));
+  }
+
+  beforeEach(() => {
+    jest.setSystemTime(new Date(2025, 0, 10));
+  });
+
+  it('keeps the ads whose last day falls in the chosen month, together with the kind', async () => {
+    serve({ status: 200, data: dated });
+    await renderScreen();
+    choose('month', 2);
+    expect(pageText()).toHaveTextContent('Page 1 of 2');
+    expect(screen.queryByText('Clear All Filters')).toBeNull();
+    choose('year', 2024);
+    expect(shownCards()).toEqual(['1', '2', '3', '4', '5']);
+    expect(screen.getByText('Clear All Filters')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('category-weekly'));
+    expect(shownCards()).toEqual(['1', '3', '5']);
+    choose('month', 3);
+    expect(shownCards()).toEqual(['11']);
+
+    fireEvent.press(screen.getByText('Clear All Filters'));
+    expect(shownCards()).toHaveLength(10);
+    expect(pageText()).toHaveTextContent('Page 1 of 2');
+    expect(screen.getByTestId('job-month-picker-month-text')).toHaveTextContent('Select Month');
+    expect(screen.getByTestId('job-month-picker-year-text')).toHaveTextContent('Select Year');
+    expect(screen.getByTestId('category-weekly')).not.toBeSelected();
+
+    // The fresh picker takes the same month and year again.
+    choose('month', 2);
+    choose('year', 2024);
+    expect(shownCards()).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it('shows the no-match view for a month without ads, and "Clear Filters" empties both pickers', async () => {
+    serve({ status: 200, data: dated });
+    await renderScreen();
+    choose('year', 2015);
+    choose('month', 0);
+    expect(screen.getByText('No job alerts match your filter criteria')).toBeTruthy();
+    expect(screen.queryByTestId('job-pager')).toBeNull();
+    fireEvent.press(screen.getByText('Clear Filters'));
+    expect(shownCards()).toHaveLength(10);
+    expect(screen.getByTestId('job-month-picker-year-text')).toHaveTextContent('Select Year');
+  });
+});
+
 describe('JobAlerts details sheet', () => {
   it('opens on a card with its details, and closes by its button and by the back button', async () => {
     serve({

@@ -7,6 +7,7 @@ import { Footer } from '../frame/Footer';
 import { footerClearance } from '../frame/footerSpacing';
 import { Header } from '../frame/Header';
 import { jobalert } from '../server';
+import { MonthYearPicker, type MonthYear } from '../ui/MonthYearPicker';
 import { EmptyView, ErrorView, LoadingView } from '../ui/StateViews';
 import { useLoad } from '../ui/useLoad';
 import { CategoryPicker } from './CategoryPicker';
@@ -80,6 +81,11 @@ export function JobAlerts(_props: Props) {
     setPage(1);
   }, []);
 
+  const handleMonthYearChange = useCallback((monthYear: MonthYear) => {
+    setFilters((current) => ({ ...current, monthYear }));
+    setPage(1);
+  }, []);
+
   const handleClearFilters = useCallback(() => {
     setFilters(NO_FILTERS);
     setMonthPickerKey((key) => key + 1);
@@ -124,7 +130,7 @@ export function JobAlerts(_props: Props) {
   const filterBar = (
     <View style={styles.filterBar} testID="job-filter-bar">
       <CategoryPicker selected={filters.category} onCategoryChange={handleCategoryChange} />
-      <View key={monthPickerKey} testID="job-month-picker-slot" />
+      <MonthYearPicker key={monthPickerKey} onChange={handleMonthYearChange} testID="job-month-picker" />
       {hasFilters(filters) ? (
         <Pressable testID="job-clear-all" role="button" onPress={handleClearFilters} style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}>
           <Text style={styles.clearAllText}>Clear All Filters</Text>

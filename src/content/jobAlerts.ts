@@ -1,3 +1,4 @@
+import type { MonthYear } from '../ui/monthYear';
 import { textOf, type JobAlertRecord } from './jobAlertRecords';
 
 /**
@@ -54,9 +55,6 @@ export function matchesAdsCategory(alert: JobAlertRecord, choice: AdsCategoryCho
 }
 
 // ---------------------------------------------------------------- month and year
-
-/** A month (0 for January to 11 for December) and a four-digit year. */
-export type MonthYear = { month: number; year: number };
 
 /** The whole number a date piece starts with (after leading white space); NaN when it starts with no digit. */
 function leadingNumber(piece: string): number {
