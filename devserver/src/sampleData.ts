@@ -1,5 +1,5 @@
 // Sample content of the publication: slides, updates line, e-paper editions,
-// job advertisements, galleries, study materials, notifications and books.
+// the kinds of job advertisement, galleries, study materials, notifications and books.
 // Records name their pictures and PDFs by devserver paths; `url` turns a path
 // into the absolute address the app is given.
 import type { Files } from './files';
@@ -21,12 +21,6 @@ export function localStamp(moment: number): string {
   return `${localDate(date)}T${localTime(date)}`;
 }
 
-function dayMonthYear(moment: number, separator: string): string {
-  const date = new Date(moment);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return [two(date.getDate()), two(date.getMonth() + 1), date.getFullYear()].join(separator);
-}
-
 // ---------------------------------------------------------------- files
 
 const png = 'image/png';
@@ -44,12 +38,6 @@ export function registerSampleFiles(files: Files): void {
         lines: ['चालू घडामोडी, सराव प्रश्नसंच आणि नोकरी जाहिराती.', 'Current affairs, practice questions and job advertisements.'],
         pages: 3,
       }),
-    );
-  }
-  for (let i = 1; i <= ADVERTISEMENTS.length; i += 1) {
-    files.addLazy(`/files/ads/ad-${i}.png`, png, () => samplePicture(i + 2, 400, 260, 'lines'));
-    files.addLazy(`/files/ads/ad-${i}.pdf`, pdf, () =>
-      makeSamplePdf({ title: ADVERTISEMENTS[i - 1].title, marathiTitle: ADVERTISEMENTS[i - 1].marathi, lines: ['Official advertisement (sample).'] }),
     );
   }
   for (let i = 1; i <= 4; i += 1) {
@@ -121,52 +109,7 @@ export function epapers(url: UrlOf, now: number): Record<string, unknown>[] {
   });
 }
 
-// ---------------------------------------------------------------- job alerts
-
-interface AdSeed {
-  title: string;
-  marathi: string;
-  adsCategory: 'Weekly' | 'Monthly';
-  adsExamCategory: string;
-  /** Days from today to the last date to apply. */
-  lastDay: number;
-}
-
-const ADVERTISEMENTS: AdSeed[] = [
-  { title: 'MPSC State Services Preliminary Examination 2026', marathi: 'महाराष्ट्र राज्य सेवा पूर्व परीक्षा 2026', adsCategory: 'Weekly', adsExamCategory: 'MPSC', lastDay: 12 },
-  { title: 'Police Constable Recruitment (Pune)', marathi: 'पोलीस शिपाई भरती (पुणे)', adsCategory: 'Weekly', adsExamCategory: 'MPSC', lastDay: 20 },
-  { title: 'UPSC Civil Services Examination', marathi: 'संघ लोकसेवा आयोग नागरी सेवा परीक्षा', adsCategory: 'Monthly', adsExamCategory: 'UPSC', lastDay: 30 },
-  { title: 'Railway Group D Recruitment', marathi: 'रेल्वे गट ड भरती', adsCategory: 'Weekly', adsExamCategory: 'Railway', lastDay: 8 },
-  { title: 'Army Bharti Rally - Kolhapur', marathi: 'सैन्य भरती मेळावा - कोल्हापूर', adsCategory: 'Monthly', adsExamCategory: 'Army Bharti', lastDay: 45 },
-  { title: 'SSC Combined Graduate Level Examination', marathi: 'कर्मचारी निवड आयोग पदवीधर स्तर परीक्षा', adsCategory: 'Monthly', adsExamCategory: 'SSC Exam', lastDay: 25 },
-  { title: 'Talathi Recruitment 2026', marathi: 'तलाठी भरती 2026', adsCategory: 'Weekly', adsExamCategory: 'Saralseva', lastDay: 15 },
-  { title: 'Zilla Parishad Clerk Recruitment', marathi: 'जिल्हा परिषद लिपिक भरती', adsCategory: 'Weekly', adsExamCategory: 'Saralseva', lastDay: -10 },
-  { title: 'Bank Probationary Officer Recruitment', marathi: 'बँक परिवीक्षाधीन अधिकारी भरती', adsCategory: 'Monthly', adsExamCategory: 'Other', lastDay: 60 },
-  { title: 'Forest Guard Recruitment', marathi: 'वनरक्षक भरती', adsCategory: 'Weekly', adsExamCategory: 'MPSC', lastDay: 5 },
-  { title: 'Railway Technician Recruitment', marathi: 'रेल्वे तंत्रज्ञ भरती', adsCategory: 'Monthly', adsExamCategory: 'Railway', lastDay: 90 },
-  { title: 'Agniveer Recruitment', marathi: 'अग्निवीर भरती', adsCategory: 'Weekly', adsExamCategory: 'Army Bharti', lastDay: 35 },
-];
-
-export function advertisements(url: UrlOf, now: number): Record<string, unknown>[] {
-  return ADVERTISEMENTS.map((ad, index) => {
-    const i = index + 1;
-    return {
-      id: i,
-      title: `${ad.marathi} / ${ad.title}`,
-      adsCategory: ad.adsCategory,
-      adsExamCategory: ad.adsExamCategory,
-      description: `${ad.marathi}. पात्रता, वयोमर्यादा आणि अर्ज करण्याची पद्धत जाहिरातीत पहा.\n${ad.title}: see the advertisement for eligibility, age limits and how to apply.`,
-      // A few advertisements come without a picture or a PDF.
-      image: i % 5 === 0 ? '' : url(`/files/ads/ad-${i}.png`),
-      pdf: i % 4 === 0 ? '' : url(`/files/ads/ad-${i}.pdf`),
-      lastDateToApply: dayMonthYear(now + ad.lastDay * DAY, i % 2 === 0 ? '/' : '-'),
-      applyNowLink: 'https://example.org/apply',
-      officialWebsiteLink: 'https://example.org/',
-      createdDate: localStamp(now - i * DAY),
-      status: true,
-    };
-  });
-}
+// ---------------------------------------------------------------- job alerts (the ads themselves: content/jobAlerts.ts)
 
 export function adsCategories(): Record<string, unknown>[] {
   return [

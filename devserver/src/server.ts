@@ -11,6 +11,7 @@ import { registerViewerRoutes } from './content/viewer';
 import { registerPurchaseRoutes } from './routes/purchases';
 import { registerOrderRoutes } from './purchases/orders';
 import { registerSampleFiles } from './sampleData';
+import { registerJobAlertFiles } from './content/jobAlerts';
 import { createState, seedState } from './state';
 import { registerTestRoutes } from './testRoutes';
 import { registerTestPaths } from './papers';
@@ -93,6 +94,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installFailureHook(app, rules);
 
   registerSampleFiles(files);
+  registerJobAlertFiles(files);
   registerFileRoutes(app, files);
   registerAccountRoutes(app, ctx);
   registerContentRoutes(app, ctx);

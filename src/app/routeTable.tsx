@@ -15,6 +15,7 @@ import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
 import { PaymentSuccess } from '../purchases/PaymentSuccess';
 import { Purchase } from '../purchases/Purchase';
+import { JobAlerts } from '../content/JobAlerts';
 import { PdfViewer } from '../content/PdfViewer';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
@@ -36,7 +37,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Gallery: PendingScreen,
   ReferEarn: ReferEarn,
   FollowUs: FollowUs,
-  JobSearch: PendingScreen,
+  JobSearch: JobAlerts,
   Sponsors: PendingScreen,
   Purchase: Purchase,
   BookStore: BookStore,

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, type ServerContext } from '../context';
 import * as data from '../sampleData';
+import { jobAlerts } from '../content/jobAlerts';
 import { fieldsOf, tenDigits, text } from './input';
 
 type Lister = (url: data.UrlOf, now: number) => unknown;
@@ -23,7 +24,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
 
   list('/AllMarquees', () => data.marquees());
   list('/AllKelbrinOswickPapers', data.epapers);
-  list('/AllAdvertisements', data.advertisements);
+  list('/AllAdvertisements', jobAlerts);
   list('/AllKAdsExamCategories', () => data.adsExamCategories());
   list('/AllKAdsCategories', () => data.adsCategories());
   list('/AllKOWinners', (url) => data.winners(url));
