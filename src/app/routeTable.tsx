@@ -13,6 +13,9 @@ import { SendOtp } from '../accounts/SendOtp';
 import { VerifyOtp } from '../accounts/VerifyOtp';
 import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
+import { CashfreePaymentScreen } from '../purchases/CashfreePaymentScreen';
+import { TestSeriesPaymentScreen } from '../purchases/TestSeriesPaymentScreen';
+import { BookPaymentScreen } from '../purchases/BookPaymentScreen';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -48,13 +51,13 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Refund: PendingScreen,
   Notification: PendingScreen,
   AllResult: AllResults,
-  PaymentScreen: PendingScreen,
+  PaymentScreen: CashfreePaymentScreen,
   PaymentSuccess: PendingScreen,
   TestPaper: TestPaper,
-  SeriesPayment: PendingScreen,
+  SeriesPayment: TestSeriesPaymentScreen,
   Test: Test,
   Books: PendingScreen,
-  BookPaymentScreen: PendingScreen,
+  BookPaymentScreen: BookPaymentScreen,
 };
 
 export const signedOutScreens: Record<keyof SignedOutParamList, Screen> = {
