@@ -1,15 +1,21 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as messages from '../feedback/messages';
-import { currentRouteName, paidMessage, postFromPage, renderCheckout, serveCheckout, settle, webView } from '../testing/checkout';
+import {
+  clearBanners,
+  currentRouteName,
+  paidMessage,
+  postFromPage,
+  pressCard,
+  renderCheckout,
+  requestsTo,
+  serveCheckout,
+  settle,
+  webView,
+} from '../testing/checkout';
 import { setUpPaperListTests } from '../testing/paperList';
 import { BookPaymentScreen } from './BookPaymentScreen';
 
-jest.mock('../feedback/messages', () => {
-  const actual = jest.requireActual('../feedback/messages');
-  const faked: Record<string, unknown> = { ...actual };
-  for (const name of Object.keys(actual)) if (/^show.*(Message|Confirmation)$/.test(name)) faked[name] = jest.fn();
-  return faked;
-});
+jest.mock('../feedback/messages', () => jest.requireActual('../testing/checkout').fakeBannerModule());
 
 const banners = messages as unknown as Record<string, jest.Mock>;
 const kit = setUpPaperListTests(new Date(2030, 0, 10, 9, 0, 0));
@@ -17,19 +23,10 @@ const BOOK = { id: 11, bookName: 'Tom & Jerry <Vol. 2>', price: 250 };
 const USER = { id: 1, email: 'buyer@example.test', contact: '9876543210' };
 const PARAMS = { book: BOOK, addressId: 3, userData: USER };
 
-const sentTo = (path: string) => kit.transport.requests.filter((request) => new URL(request.url).pathname.endsWith(path));
-
-async function pressCard(name: string, position: number) {
-  const call = banners[name].mock.calls.at(-1);
-  if (!call) throw new Error(`${name} was not shown`);
-  await act(async () => {
-    call[position]();
-  });
-  await settle();
-}
+const sentTo = (path: string) => requestsTo(kit.transport, path);
 
 beforeEach(() => {
-  for (const mock of Object.values(banners)) if (jest.isMockFunction(mock)) mock.mockClear();
+  clearBanners();
   webView().reset();
   serveCheckout(kit.transport);
 });

@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as messages from '../feedback/messages';
 import {
   checkoutNavigation,
+  clearBanners,
+  pressCard,
+  requestsTo,
   currentRouteName,
   paidMessage,
   postFromPage,
@@ -16,36 +19,20 @@ import { paramsOf } from '../testing/routes';
 import { CashfreePaymentScreen } from './CashfreePaymentScreen';
 import { paymentPageBaseUrl } from './paymentPage';
 
-jest.mock('../feedback/messages', () => {
-  const actual = jest.requireActual('../feedback/messages');
-  const faked: Record<string, unknown> = { ...actual };
-  for (const name of Object.keys(actual)) if (/^show.*(Message|Confirmation)$/.test(name)) faked[name] = jest.fn();
-  return faked;
-});
+jest.mock('../feedback/messages', () => jest.requireActual('../testing/checkout').fakeBannerModule());
 
 const banners = messages as unknown as Record<string, jest.Mock>;
 const kit = setUpPaperListTests(new Date(2030, 0, 10, 9, 0, 0));
 const PARAMS = { materialId: 2, materialName: 'महाराष्ट्राचा भूगोल', amount: 1234567.5 };
 
-/** The requests sent to a path, with their bodies. */
-const sentTo = (path: string) => kit.transport.requests.filter((request) => new URL(request.url).pathname.endsWith(path));
-
-/** Runs one button of the last call of a card function (its callbacks by position). */
-async function pressCard(name: string, position: number) {
-  const call = banners[name].mock.calls.at(-1);
-  if (!call) throw new Error(`${name} was not shown`);
-  await act(async () => {
-    call[position]();
-  });
-  await settle();
-}
+const sentTo = (path: string) => requestsTo(kit.transport, path);
 
 async function openCheckout(params: object = PARAMS) {
   await renderCheckout('PaymentScreen', CashfreePaymentScreen, params);
 }
 
 beforeEach(() => {
-  for (const mock of Object.values(banners)) if (jest.isMockFunction(mock)) mock.mockClear();
+  clearBanners();
   webView().reset();
   serveCheckout(kit.transport);
 });

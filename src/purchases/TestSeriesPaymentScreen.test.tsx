@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { showMessage } from '../feedback/messages';
-import { currentRouteName, paidMessage, postFromPage, pressBack, renderCheckout, serveCheckout, settle, webView } from '../testing/checkout';
+import { currentRouteName, paidMessage, postFromPage, pressBack, renderCheckout, requestsTo, serveCheckout, settle, webView } from '../testing/checkout';
 import { setUpPaperListTests } from '../testing/paperList';
 import { TestSeriesPaymentScreen } from './TestSeriesPaymentScreen';
 
@@ -8,7 +8,7 @@ jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/me
 
 const kit = setUpPaperListTests(new Date(2030, 0, 10, 9, 0, 0));
 const banner = () => jest.mocked(showMessage).mock.calls.at(-1)?.[0];
-const sentTo = (path: string) => kit.transport.requests.filter((request) => new URL(request.url).pathname.endsWith(path));
+const sentTo = (path: string) => requestsTo(kit.transport, path);
 
 async function tap() {
   await act(async () => {

@@ -119,3 +119,39 @@ export function serveCheckout(transport: FakeTransport, replies: CheckoutReplies
     return { status: 200, data: [] };
   });
 }
+
+/**
+ * The banner module with every show...Message and show...Confirmation
+ * function faked, for `jest.mock('../feedback/messages', () => fakeBannerModule())`.
+ */
+export function fakeBannerModule(): Record<string, unknown> {
+  const actual = jest.requireActual<Record<string, unknown>>('../feedback/messages');
+  const faked: Record<string, unknown> = { ...actual };
+  for (const name of Object.keys(actual)) if (/^show.*(Message|Confirmation)$/.test(name)) faked[name] = jest.fn();
+  return faked;
+}
+
+/** The faked banner functions, by name. */
+export function fakedBanners(): Record<string, jest.Mock> {
+  return jest.requireMock<Record<string, jest.Mock>>('../feedback/messages');
+}
+
+/** Clears the calls of every faked banner function. */
+export function clearBanners(): void {
+  for (const mock of Object.values(fakedBanners())) if (jest.isMockFunction(mock)) mock.mockClear();
+}
+
+/** Runs one button of the last call of a card function (its callbacks by position). */
+export async function pressCard(name: string, position: number): Promise<void> {
+  const call = fakedBanners()[name].mock.calls.at(-1);
+  if (!call) throw new Error(`${name} was not shown`);
+  await act(async () => {
+    call[position]();
+  });
+  await settle();
+}
+
+/** The requests sent so far to a path ending so. */
+export function requestsTo(transport: FakeTransport, path: string) {
+  return transport.requests.filter((request) => new URL(request.url).pathname.endsWith(path));
+}
