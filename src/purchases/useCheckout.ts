@@ -183,6 +183,23 @@ export function useCheckout(config: CheckoutConfig) {
     setPageLoading(true);
   }, []);
 
+  // A banner shown while the sheet is still on screen would go to the sheet's
+  // own banner host and vanish with it: outcomes wait until it has closed.
+  const sheetShown = useRef(false);
+  const closedWaiters = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    sheetShown.current = pageOpen;
+    if (!pageOpen) for (const resume of closedWaiters.current.splice(0)) resume();
+  }, [pageOpen]);
+  const sheetClosed = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        if (sheetShown.current) closedWaiters.current.push(resolve);
+        else resolve();
+      }),
+    [],
+  );
+
   const retryRef = useRef<() => void>(noop);
   const controls = useMemo<CheckoutControls>(
     () => ({
@@ -237,8 +254,9 @@ export function useCheckout(config: CheckoutConfig) {
   const handlePaymentResult = useCallback(
     async (outcome: PaymentOutcome | null | undefined) => {
       closeSheet();
-      const { notices } = configRef.current;
       const held = sessionRef.current;
+      await sheetClosed();
+      const { notices } = configRef.current;
       try {
         if (!outcome) {
           notices.noOutcome(controls);
@@ -265,7 +283,7 @@ export function useCheckout(config: CheckoutConfig) {
         notices.handlingFailed(controls);
       }
     },
-    [closeSheet, controls, isConfirmed],
+    [closeSheet, controls, isConfirmed, sheetClosed],
   );
 
   const onMessage = useCallback(
