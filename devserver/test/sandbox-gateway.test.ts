@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { JSDOM } from 'jsdom';
 import { demoUser, otherUser } from '../src/demo';
 import { call, field, loginToken, start, type Running } from './helpers';
 
@@ -122,5 +123,60 @@ describe('sandbox gateway', () => {
     token = await loginToken(base, demoUser.email, demoUser.password);
     const again = await openMaterialOrder();
     assert.equal(field((await gateway('checkout', again.sessionId)).json, 'answer'), 'dialog');
+  });
+});
+
+describe('the stand-in checkout script', () => {
+  type Checkout = { checkout(options: unknown): Promise<Record<string, unknown>> };
+
+  /** Loads the served script into a page that can reach this server; answers the page and a gateway instance. */
+  async function gatewayPage() {
+    const script = (await call(base, 'GET', '/sandbox/gateway/v3/cashfree.js')).text;
+    const dom = new JSDOM('<!doctype html><body></body>', {
+      runScripts: 'outside-only',
+      beforeParse(window) {
+        (window as unknown as { fetch: typeof fetch }).fetch = fetch;
+      },
+    });
+    dom.window.eval(script);
+    const Cashfree = (dom.window as unknown as { Cashfree: (options: unknown) => Checkout }).Cashfree;
+    return { document: dom.window.document, gateway: Cashfree({ mode: 'production' }) };
+  }
+
+  async function dialogOf(document: Document): Promise<Element> {
+    for (let i = 0; i < 100; i += 1) {
+      const dialog = document.querySelector('[data-testid="sandbox-dialog"]');
+      if (dialog) return dialog;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error('no dialog');
+  }
+
+  const press = (dialog: Element, id: string) => (dialog.querySelector(`[data-testid="${id}"]`) as HTMLElement).click();
+
+  it('"Pay" pays the order at the sandbox before answering with payment details', async () => {
+    const order = await openMaterialOrder();
+    const { document, gateway } = await gatewayPage();
+    const answer = gateway.checkout({ paymentSessionId: order.sessionId, redirectTarget: '_modal', appearance: { primaryColor: '#667eea' } });
+    const dialog = await dialogOf(document);
+    assert.match(dialog.textContent ?? '', new RegExp(`Order ${order.orderId}`));
+    press(dialog, 'sandbox-pay');
+    const result = await answer;
+    assert.equal(field(result.paymentDetails, 'payment_status'), 'SUCCESS');
+    assert.equal(field((await verify(order.orderId, order.sessionId)).json, 'order_status'), 'PAID');
+    assert.equal(document.querySelector('[data-testid="sandbox-dialog"]'), null, 'the dialog is gone');
+  });
+
+  it('"Fail" rejects with a message and "Cancel" answers without payment details; neither pays', async () => {
+    const order = await openMaterialOrder();
+    const { document, gateway } = await gatewayPage();
+    const failed = gateway.checkout({ paymentSessionId: order.sessionId });
+    press(await dialogOf(document), 'sandbox-fail');
+    await assert.rejects(failed, { message: 'Payment declined by the sandbox bank' });
+    const closed = gateway.checkout({ paymentSessionId: order.sessionId });
+    press(await dialogOf(document), 'sandbox-cancel');
+    assert.equal((await closed).paymentDetails, undefined);
+    assert.equal(field((await verify(order.orderId, order.sessionId)).json, 'order_status'), 'ACTIVE');
+    await assert.rejects(gateway.checkout({ paymentSessionId: 'session_unknown' }), { message: 'Payment session not found' });
   });
 });
