@@ -10,6 +10,7 @@ import { registerContentRoutes } from './routes/content';
 import { registerViewerRoutes } from './content/viewer';
 import { registerPurchaseRoutes } from './routes/purchases';
 import { registerOrderRoutes } from './purchases/orders';
+import { registerSandboxGateway } from './purchases/sandbox';
 import { registerSampleFiles } from './sampleData';
 import { registerJobAlertFiles } from './content/jobAlerts';
 import { createState, seedState } from './state';
@@ -101,6 +102,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerPurchaseRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerViewerRoutes(app);
+  registerSandboxGateway(app, ctx);
   await registerTestPaths(app, ctx);
   if (ctx.testMode) {
     registerTestRoutes(app, ctx, {

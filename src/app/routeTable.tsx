@@ -17,6 +17,9 @@ import { PaymentSuccess } from '../purchases/PaymentSuccess';
 import { Purchase } from '../purchases/Purchase';
 import { JobAlerts } from '../content/JobAlerts';
 import { PdfViewer } from '../content/PdfViewer';
+import { CashfreePaymentScreen } from '../purchases/CashfreePaymentScreen';
+import { TestSeriesPaymentScreen } from '../purchases/TestSeriesPaymentScreen';
+import { BookPaymentScreen } from '../purchases/BookPaymentScreen';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -52,13 +55,13 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Refund: PendingScreen,
   Notification: PendingScreen,
   AllResult: AllResults,
-  PaymentScreen: PendingScreen,
   PaymentSuccess: PaymentSuccess,
+  PaymentScreen: CashfreePaymentScreen,
   TestPaper: TestPaper,
-  SeriesPayment: PendingScreen,
+  SeriesPayment: TestSeriesPaymentScreen,
   Test: Test,
   Books: PendingScreen,
-  BookPaymentScreen: PendingScreen,
+  BookPaymentScreen: BookPaymentScreen,
 };
 
 export const signedOutScreens: Record<keyof SignedOutParamList, Screen> = {
