@@ -7,6 +7,7 @@ import { FailureRules, installFailureHook } from './failures';
 import { Files, registerFileRoutes } from './files';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
+import { registerEPapers } from './content/epapers';
 import { registerPurchaseRoutes } from './routes/purchases';
 import { registerSampleFiles } from './sampleData';
 import { createState, seedState } from './state';
@@ -94,6 +95,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerFileRoutes(app, files);
   registerAccountRoutes(app, ctx);
   registerContentRoutes(app, ctx);
+  registerEPapers(app, ctx);
   registerPurchaseRoutes(app, ctx);
   await registerTestPaths(app, ctx);
   if (ctx.testMode) {
