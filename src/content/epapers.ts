@@ -3,6 +3,8 @@
  * the month filter, the pages of "Previous Editions", the file name of a
  * download and the share links.
  */
+import { telegramShareUrl, whatsAppAppLink, whatsAppShareUrl } from '../app/settings';
+import { asciiFileStem } from '../ui/fileNames';
 import type { EPaperRecord } from './epaperRecords';
 
 /** One edition as the screen shows it. */
@@ -143,22 +145,24 @@ export function pageOf<T>(items: readonly T[], page: number): T[] {
   return items.slice(start, start + PAGE_SIZE);
 }
 
-/** The name an edition's PDF is saved under, at the moment `now` (ms). */
+/** The name an edition's PDF is saved under, at the moment `now` (ms); an edition without a name is saved as "EPaper_…". */
 export function ePaperFileName(paperName: string, now: number): string {
-  // Every UTF-16 code unit that is not an ASCII letter or digit becomes one "_".
-  const base = paperName ? paperName.replace(/[^A-Za-z0-9]/g, '_') : 'EPaper';
-  return `${base}_${now}.pdf`;
+  return `${asciiFileStem(paperName || 'EPaper')}_${now}.pdf`;
 }
 
 const shareMessage = (item: EPaperItem) => `Check out this paper: ${item.paperName}`;
 
 /** WhatsApp's app link and its web share link, both carrying the message and the PDF's address. */
-export function whatsAppShareLinks(item: EPaperItem, appLink: string, webLink: string): { app: string; web: string } {
+export function whatsAppShareLinks(
+  item: EPaperItem,
+  appLink: string = whatsAppAppLink,
+  webLink: string = whatsAppShareUrl,
+): { app: string; web: string } {
   const text = encodeURIComponent(`${shareMessage(item)}\n${item.pdfUrl}`);
   return { app: `${appLink}?text=${text}`, web: `${webLink}?text=${text}` };
 }
 
 /** Telegram's web share link: the PDF's address, then the message. */
-export function telegramShareLink(item: EPaperItem, shareUrl: string): string {
+export function telegramShareLink(item: EPaperItem, shareUrl: string = telegramShareUrl): string {
   return `${shareUrl}?url=${encodeURIComponent(item.pdfUrl)}&text=${encodeURIComponent(shareMessage(item))}`;
 }
