@@ -8,6 +8,7 @@ import { Files, registerFileRoutes } from './files';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
 import { registerEPapers } from './content/epapers';
+import { registerViewerRoutes } from './content/viewer';
 import { registerPurchaseRoutes } from './routes/purchases';
 import { registerSampleFiles } from './sampleData';
 import { createState, seedState } from './state';
@@ -97,6 +98,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerContentRoutes(app, ctx);
   registerEPapers(app, ctx);
   registerPurchaseRoutes(app, ctx);
+  registerViewerRoutes(app);
   await registerTestPaths(app, ctx);
   if (ctx.testMode) {
     registerTestRoutes(app, ctx, {

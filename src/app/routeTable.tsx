@@ -13,6 +13,7 @@ import { SendOtp } from '../accounts/SendOtp';
 import { VerifyOtp } from '../accounts/VerifyOtp';
 import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
+import { PdfViewer } from '../content/PdfViewer';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -37,7 +38,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Sponsors: PendingScreen,
   Purchase: PendingScreen,
   BookStore: BookStore,
-  PdfViewer: PendingScreen,
+  PdfViewer: PdfViewer,
   ChampionTest: ChampionTest,
   ChampionResult: ChampionResult,
   Profile: ProfilePage,
