@@ -13,6 +13,7 @@ import { SendOtp } from '../accounts/SendOtp';
 import { VerifyOtp } from '../accounts/VerifyOtp';
 import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
+import { EPapers } from '../content/EPapers';
 import { PdfViewer } from '../content/PdfViewer';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
@@ -24,7 +25,7 @@ type Screen = ComponentType<any>;
  */
 export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Home: Home,
-  EPaper: PendingScreen,
+  EPaper: EPapers,
   ChampionSeries: ChampionSeries,
   Packages: Packages,
   TestSeries: TestSeries,

@@ -6,7 +6,6 @@ import {
   getMonthNameFromIndex,
   IncompleteEPaper,
   InvalidEPaperReply,
-  MONTH_NAMES,
   pageCount,
   pageOf,
   previousEditions,
@@ -16,6 +15,7 @@ import {
   whatsAppShareLinks,
   type EPaperItem,
 } from './epapers';
+import { MONTH_NAMES } from '../ui/monthYear';
 
 const record = (id: unknown, extra: Record<string, unknown> = {}) => ({ id, month: 'March', year: 2024, paperName: `Paper ${id}`, pdfFile: `https://x.test/${id}.pdf`, ...extra });
 const ids = (items: readonly EPaperItem[]) => items.map((item) => item.id);

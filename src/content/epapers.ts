@@ -5,6 +5,7 @@
  */
 import { telegramShareUrl, whatsAppAppLink, whatsAppShareUrl } from '../app/settings';
 import { asciiFileStem } from '../ui/fileNames';
+import { MONTH_NAMES } from '../ui/monthYear';
 import type { EPaperRecord } from './epaperRecords';
 
 /** One edition as the screen shows it. */
@@ -21,11 +22,6 @@ export type EPaperItem = {
   /** Empty when the edition has no cover of its own. */
   image: string;
 };
-
-export const MONTH_NAMES = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-] as const;
 
 const MARATHI_MONTHS: Readonly<Record<string, string>> = {
   January: 'जानेवारी',
