@@ -316,7 +316,7 @@ function PaperActions({ item, actions }: { item: EPaperItem; actions: EditionAct
         <ActionButton icon="share-variant" label="Share on Telegram" onPress={() => actions.onTelegram(item)} disabled={noPdf} testID={`epaper-telegram-${item.id}`} />
         <ActionButton icon="whatsapp" label="Share on WhatsApp" onPress={() => actions.onWhatsApp(item)} disabled={noPdf} testID={`epaper-whatsapp-${item.id}`} />
       </View>
-      {downloading ? <ProgressBar progress={actions.progress[item.id]} showPercent color={BLUE} testID={`epaper-progress-${item.id}`} /> : null}
+      {downloading ? <ProgressBar progress={actions.progress[item.id]} showPercent color={BLUE} style={styles.progress} testID={`epaper-progress-${item.id}`} /> : null}
     </View>
   );
 }
@@ -445,6 +445,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', marginTop: 10, gap: 6 },
   action: { flex: 1, height: 38, borderRadius: 8, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
   actionDisabled: { backgroundColor: '#B0BEC5' },
+  progress: { marginTop: 8 },
   unavailable: { marginTop: 10, fontSize: 13, color: '#E53935', textAlign: 'center' },
   previous: { marginBottom: 8 },
   previousHeading: { fontSize: 16, fontWeight: 'bold', color: '#1A365D', textAlign: 'center', marginBottom: 12 },
