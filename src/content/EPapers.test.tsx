@@ -441,6 +441,17 @@ describe('EPapers: downloads', () => {
     expect(showSuccessMessage).toHaveBeenCalledTimes(2);
   });
 
+  it('a download goes on when the reader has left the screen, and its banner still shows', async () => {
+    const pending = holdDownloads(1);
+    serve({ status: 200, data: editions(1) });
+    await renderScreen();
+    await press('epaper-download-1');
+    screen.unmount();
+    await act(async () => pending[0].finish(200));
+    expect(fakeFiles.__scanned).toEqual([`${DOWNLOADS}/Edition_1_${NOW.getTime()}.pdf`]);
+    expect(showSuccessMessage).toHaveBeenCalledWith('Download Complete', `PDF saved to Downloads folder:\n${DOWNLOADS}/Edition_1_${NOW.getTime()}.pdf`);
+  });
+
   it('shows a bar without a percentage when the server gives no length', async () => {
     const pending = holdDownloads(1);
     serve({ status: 200, data: editions(1) });
