@@ -1,4 +1,4 @@
-// Sample content of the publication: slides, updates line, e-paper editions,
+// Sample content of the publication: slides, updates line,
 // the kinds of job advertisement, galleries, study materials, notifications and books.
 // Records name their pictures and PDFs by devserver paths; `url` turns a path
 // into the absolute address the app is given.
@@ -10,10 +10,6 @@ import { localDate, localTime } from './papers/clock';
 export type UrlOf = (path: string) => string;
 
 const DAY = 24 * 3600 * 1000;
-const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
 
 /** A local date and time without offset, the way the server writes its dates. */
 export function localStamp(moment: number): string {
@@ -29,17 +25,6 @@ const pdf = 'application/pdf';
 /** Registers every picture and PDF that the sample records name. */
 export function registerSampleFiles(files: Files): void {
   for (let i = 1; i <= 3; i += 1) files.addLazy(`/files/slides/slide-${i}.png`, png, () => samplePicture(i, 800, 300, i === 2 ? 'rings' : 'lines'));
-  for (let i = 1; i <= EPAPER_COUNT; i += 1) {
-    files.addLazy(`/files/epaper/cover-${i}.png`, png, () => samplePicture(i, 300, 420, 'lines'));
-    files.addLazy(`/files/epaper/edition-${i}.pdf`, pdf, () =>
-      makeSamplePdf({
-        title: `Kelbrin Oswick - Edition ${i}`,
-        marathiTitle: `केल्ब्रिन ओस्विक — अंक ${i}`,
-        lines: ['चालू घडामोडी, सराव प्रश्नसंच आणि नोकरी जाहिराती.', 'Current affairs, practice questions and job advertisements.'],
-        pages: 3,
-      }),
-    );
-  }
   for (let i = 1; i <= 4; i += 1) {
     files.addLazy(`/files/winners/winner-${i}.png`, png, () => samplePicture(i, 240, 300, 'person'));
     files.addLazy(`/files/sponsors/sponsor-${i}.png`, png, () => samplePicture(i + 3, 320, 240, 'rings'));
@@ -84,29 +69,6 @@ export function marquees(): Record<string, unknown>[] {
     { id: 1, message: 'नवीन दिझोरोझा विरिवु चाचणी रविवारी • MPSC Test Series 2026 now open • नवीन अंक उपलब्ध', status: true },
     { id: 2, message: 'Second line that the app does not show', status: true },
   ];
-}
-
-// ---------------------------------------------------------------- e-papers
-
-const EPAPER_COUNT = 14;
-
-export function epapers(url: UrlOf, now: number): Record<string, unknown>[] {
-  const today = new Date(now);
-  return Array.from({ length: EPAPER_COUNT }, (_, index) => {
-    const i = EPAPER_COUNT - index; // newest first
-    const date = new Date(today.getFullYear(), today.getMonth() - index, 1);
-    return {
-      id: i,
-      paperName: `केल्ब्रिन ओस्विक अंक ${i} - Kelbrin Oswick`,
-      month: MONTHS[date.getMonth()],
-      year: date.getFullYear(),
-      // The oldest edition has no cover of its own, and the one before it no PDF.
-      image: i === 1 ? '' : url(`/files/epaper/cover-${i}.png`),
-      pdfFile: i === 2 ? '' : url(`/files/epaper/edition-${i}.pdf`),
-      createdDate: localStamp(date.getTime()),
-      status: true,
-    };
-  });
 }
 
 // ---------------------------------------------------------------- job alerts (the ads themselves: content/jobAlerts.ts)

@@ -7,6 +7,7 @@ import { FailureRules, installFailureHook } from './failures';
 import { Files, registerFileRoutes } from './files';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
+import { registerEPapers } from './content/epapers';
 import { registerViewerRoutes } from './content/viewer';
 import { registerPurchaseRoutes } from './routes/purchases';
 import { registerOrderRoutes } from './purchases/orders';
@@ -99,6 +100,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerFileRoutes(app, files);
   registerAccountRoutes(app, ctx);
   registerContentRoutes(app, ctx);
+  registerEPapers(app, ctx);
   registerPurchaseRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerViewerRoutes(app);

@@ -16,6 +16,7 @@ import { ProfilePage } from '../accounts/ProfilePage';
 import { PaymentSuccess } from '../purchases/PaymentSuccess';
 import { Purchase } from '../purchases/Purchase';
 import { JobAlerts } from '../content/JobAlerts';
+import { EPapers } from '../content/EPapers';
 import { PdfViewer } from '../content/PdfViewer';
 import { CashfreePaymentScreen } from '../purchases/CashfreePaymentScreen';
 import { TestSeriesPaymentScreen } from '../purchases/TestSeriesPaymentScreen';
@@ -30,7 +31,7 @@ type Screen = ComponentType<any>;
  */
 export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Home: Home,
-  EPaper: PendingScreen,
+  EPaper: EPapers,
   ChampionSeries: ChampionSeries,
   Packages: Packages,
   TestSeries: TestSeries,

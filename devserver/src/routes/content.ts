@@ -1,5 +1,5 @@
-// The publication's content: slides, updates line, e-papers, job alerts,
-// galleries, materials, notifications and the contact form.
+// The publication's content: slides, updates line, job alerts,
+// galleries, materials, notifications and the contact form (e-papers: ../content/epapers.ts).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, type ServerContext } from '../context';
 import * as data from '../sampleData';
@@ -23,7 +23,6 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/AllKSlideImages', async (request) => data.slides(urlFor(request)));
 
   list('/AllMarquees', () => data.marquees());
-  list('/AllKelbrinOswickPapers', data.epapers);
   list('/AllAdvertisements', jobAlerts);
   list('/AllKAdsExamCategories', () => data.adsExamCategories());
   list('/AllKAdsCategories', () => data.adsCategories());
