@@ -13,6 +13,8 @@ import { SendOtp } from '../accounts/SendOtp';
 import { VerifyOtp } from '../accounts/VerifyOtp';
 import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
+import { Gallery, Sponsors } from '../content/Gallery';
+import { Notification } from '../content/Notification';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -30,11 +32,11 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Courses: Courses,
   WeeklyPrize: WeeklyPrize,
   Ebook: PendingScreen,
-  Gallery: PendingScreen,
+  Gallery: Gallery,
   ReferEarn: ReferEarn,
   FollowUs: FollowUs,
   JobSearch: PendingScreen,
-  Sponsors: PendingScreen,
+  Sponsors: Sponsors,
   Purchase: PendingScreen,
   BookStore: BookStore,
   PdfViewer: PendingScreen,
@@ -46,7 +48,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   TermsAndConditions: PendingScreen,
   Shipping: PendingScreen,
   Refund: PendingScreen,
-  Notification: PendingScreen,
+  Notification: Notification,
   AllResult: AllResults,
   PaymentScreen: PendingScreen,
   PaymentSuccess: PendingScreen,
