@@ -51,6 +51,8 @@ export interface Clock {
 export interface FileStore {
   /** Serves the bytes at `path` (which starts with "/"). */
   add(path: string, contentType: string, bytes: Uint8Array | string): void;
+  /** Serves at `path` what `make` returns, made on the first request and kept. */
+  addLazy(path: string, contentType: string, make: () => Uint8Array | string | Promise<Uint8Array | string>): void;
   has(path: string): boolean;
 }
 
