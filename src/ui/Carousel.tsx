@@ -222,7 +222,14 @@ class CarouselDriver {
     const goal = loop ? target : Math.max(0, Math.min(count - 1, target));
     const distance = Math.min(1, Math.abs(goal - from));
     const move = spring
-      ? Animated.spring(this.position, { toValue: goal, ...spring, useNativeDriver: true })
+      ? Animated.spring(this.position, {
+          toValue: goal,
+          ...spring,
+          // the position counts in slides: at rest within a point or so, not a thousandth of one
+          restDisplacementThreshold: 0.002,
+          restSpeedThreshold: 0.02,
+          useNativeDriver: true,
+        })
       : Animated.timing(this.position, {
           toValue: goal,
           duration: Math.max(100, duration * distance),

@@ -29,19 +29,19 @@ export const TODAY: NotificationSeed[] = [
   { title: 'E-mail newsletter', description: 'Sent by e-mail only.', channels: 'EMAIL' },
 ];
 
-/** Earlier ones, by hours back from now: Yesterday, a few days, then weeks. */
+/** Earlier ones, by hours back from now (clear of whole days, so each reads the same a moment later): Yesterday, a few days, then weeks. */
 export const EARLIER: (NotificationSeed & { hoursAgo: number; noDate?: boolean })[] = [
   { title: 'नवीन टेस्ट सिरीज', description: 'MPSC 2026 टेस्ट सिरीज आता उपलब्ध.', channels: 'NOTIFICATION', hoursAgo: 30, icon: 3 },
-  { title: 'Job alert: Police Bharti', description: 'Last date to apply is near.', channels: 'Notification', hoursAgo: 3 * 24 },
-  { title: 'Website maintenance', description: 'Shown on the web site only.', channels: 'WEBSITE', hoursAgo: 4 * 24 },
-  { description: 'चालू घडामोडी — साप्ताहिक सराव प्रश्नसंच उपलब्ध.', channels: 'PUSH_NOTIFICATION', hoursAgo: 5 * 24 },
+  { title: 'Job alert: Police Bharti', description: 'Last date to apply is near.', channels: 'Notification', hoursAgo: 3 * 24 + 5 },
+  { title: 'Website maintenance', description: 'Shown on the web site only.', channels: 'WEBSITE', hoursAgo: 4 * 24 + 5 },
+  { description: 'चालू घडामोडी — साप्ताहिक सराव प्रश्नसंच उपलब्ध.', channels: 'PUSH_NOTIFICATION', hoursAgo: 5 * 24 + 5 },
   { title: 'Railway recruitment 2026', channels: 'notification, email', hoursAgo: 6 * 24 + 12, icon: 2 },
-  { title: 'बक्षीस वितरण', description: 'विजेत्यांचा सत्कार समारंभ संपन्न.', channels: 'NOTIFICATION,EMAIL', hoursAgo: 10 * 24 },
-  { title: 'Without channels', description: 'A record that names no channel.', hoursAgo: 12 * 24 },
-  { title: 'Empty channels', description: 'A record whose channels text is empty.', channels: '', hoursAgo: 14 * 24 },
-  { title: 'MPSC Rajyaseva: syllabus notes', description: 'Free notes for the prelims are in the e-book section.', channels: 'Notification', hoursAgo: 18 * 24, icon: 1 },
+  { title: 'बक्षीस वितरण', description: 'विजेत्यांचा सत्कार समारंभ संपन्न.', channels: 'NOTIFICATION,EMAIL', hoursAgo: 10 * 24 + 5 },
+  { title: 'Without channels', description: 'A record that names no channel.', hoursAgo: 12 * 24 + 5 },
+  { title: 'Empty channels', description: 'A record whose channels text is empty.', channels: '', hoursAgo: 14 * 24 + 5 },
+  { title: 'MPSC Rajyaseva: syllabus notes', description: 'Free notes for the prelims are in the e-book section.', channels: 'Notification', hoursAgo: 18 * 24 + 5, icon: 1 },
   { title: 'Holiday notice', description: 'The office stays closed on the public holiday.', channels: 'NOTIFICATION', hoursAgo: 25 * 24, noDate: true },
-  { title: 'Welcome to Kelbrin', description: 'तुमचे स्वागत आहे!', channels: 'NOTIFICATION', hoursAgo: 40 * 24 },
+  { title: 'Welcome to Kelbrin', description: 'तुमचे स्वागत आहे!', channels: 'NOTIFICATION', hoursAgo: 40 * 24 + 5 },
 ];
 
 function notificationRecord(seed: NotificationSeed, id: number, moment: number | null, url: UrlOf): Record<string, unknown> {
