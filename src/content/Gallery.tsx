@@ -179,7 +179,7 @@ function GalleryScreen({ navigation, settings }: Props & { settings: GallerySett
               </>
             ) : (
               <>
-                <MaterialCommunityIcons name="file-pdf-box" size={20} color="#FFFFFF" accessibilityElementsHidden importantForAccessibility="no" />
+                <MaterialCommunityIcons name="file-pdf-box" size={20} color="#FFFFFF" aria-hidden />
                 <Text style={styles.viewText}>VIEW</Text>
               </>
             )}

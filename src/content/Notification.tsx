@@ -77,13 +77,13 @@ export function Notification({ navigation }: Props) {
     <View style={styles.screen} testID="notification-screen">
       <View style={styles.topBar}>
         <Pressable testID="notification-back" role="button" accessibilityLabel="Go back" onPress={() => navigation.goBack()} style={styles.iconButton}>
-          <MaterialCommunityIcons name="arrow-left" size={24} color="#1A365D" accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialCommunityIcons name="arrow-left" size={24} color="#1A365D" aria-hidden />
         </Pressable>
         <Text style={styles.title} role="heading">
           Notifications
         </Text>
         <Pressable testID="notification-refresh" role="button" accessibilityLabel="Refresh notifications" onPress={onRefresh} style={styles.iconButton}>
-          <MaterialCommunityIcons name="refresh" size={24} color={BLUE} accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialCommunityIcons name="refresh" size={24} color={BLUE} aria-hidden />
         </Pressable>
       </View>
       <View style={styles.tabs} role="tablist">
@@ -138,7 +138,7 @@ function renderNotificationItem({ item, index }: { item: NotificationRecord; ind
           </View>
         </View>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color="#9E9E9E" accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialCommunityIcons name="chevron-right" size={22} color="#9E9E9E" aria-hidden />
     </Pressable>
   );
 }

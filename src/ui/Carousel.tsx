@@ -19,7 +19,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-
 import {
   loopShift,
   mod,
