@@ -1,5 +1,5 @@
 // Sample content of the publication: slides, updates line,
-// the kinds of job advertisement, galleries, study materials, notifications and books.
+// the kinds of job advertisement, study materials and books.
 // Records name their pictures and PDFs by devserver paths; `url` turns a path
 // into the absolute address the app is given.
 import type { Files } from './files';
@@ -25,16 +25,6 @@ const pdf = 'application/pdf';
 /** Registers every picture and PDF that the sample records name. */
 export function registerSampleFiles(files: Files): void {
   for (let i = 1; i <= 3; i += 1) files.addLazy(`/files/slides/slide-${i}.png`, png, () => samplePicture(i, 800, 300, i === 2 ? 'rings' : 'lines'));
-  for (let i = 1; i <= 4; i += 1) {
-    files.addLazy(`/files/winners/winner-${i}.png`, png, () => samplePicture(i, 240, 300, 'person'));
-    files.addLazy(`/files/sponsors/sponsor-${i}.png`, png, () => samplePicture(i + 3, 320, 240, 'rings'));
-  }
-  files.addLazy('/files/winners/winners.pdf', pdf, () =>
-    makeSamplePdf({ title: 'Dizoroza Virivu Winners', marathiTitle: 'दिझोरोझा विरिवु — विजेत्यांची यादी', lines: WINNERS.map((w) => `${w.winnerName} — ${w.month} ${w.year}`) }),
-  );
-  files.addLazy('/files/sponsors/prize-distribution.pdf', pdf, () =>
-    makeSamplePdf({ title: 'Dizoroza Virivu Prize Distribution', marathiTitle: 'बक्षीस वितरण समारंभ', lines: SPONSORS.map((s) => s.sponsorName) }),
-  );
   for (const material of MATERIALS) {
     files.addLazy(`/files/materials/material-${material.id}.png`, png, () => samplePicture(material.id, 300, 300, 'book'));
     files.addLazy(`/files/materials/material-${material.id}.pdf`, pdf, () =>
@@ -44,7 +34,6 @@ export function registerSampleFiles(files: Files): void {
       makeSamplePdf({ title: `${material.english} (demo)`, marathiTitle: material.chapterName, lines: ['Demo pages of the full material.'] }),
     );
   }
-  for (let i = 1; i <= 3; i += 1) files.addLazy(`/files/notifications/icon-${i}.png`, png, () => samplePicture(i + 1, 96, 96, 'rings'));
   for (let i = 1; i <= BOOK_COUNT; i += 1) files.addLazy(`/files/books/book-${i}.png`, png, () => samplePicture(i, 240, 320, 'book'));
   for (let i = 1; i <= 5; i += 1) {
     files.addLazy(`/files/books/demo-${i}.pdf`, pdf, () =>
@@ -85,46 +74,6 @@ export function adsExamCategories(): Record<string, unknown>[] {
     id: index + 1,
     adsExamCategory: name,
   }));
-}
-
-// ---------------------------------------------------------------- galleries
-
-const WINNERS = [
-  { winnerName: 'प्रिया देशमुख', ankName: '"अंक 12 — प्रथम क्रमांक"', month: 'January', year: 2026 },
-  { winnerName: 'Rahul Patil', ankName: 'Ank 11 — "first" prize', month: 'December', year: 2025 },
-  { winnerName: 'स्नेहा कुलकर्णी', ankName: '', month: 'November', year: 2025 },
-  { winnerName: 'Amit Jadhav', ankName: '"अंक 9 — द्वितीय क्रमांक"', month: 'October', year: 2025 },
-];
-
-const SPONSORS = [
-  { sponsorName: 'ज्ञानदीप अकॅडमी, पुणे', month: 'January', year: 2026 },
-  { sponsorName: 'Yash Career Academy', month: 'December', year: 2025 },
-  { sponsorName: 'स्पर्धा परीक्षा केंद्र, नाशिक', month: 'November', year: 2025 },
-  { sponsorName: 'Pragati Classes', month: 'October', year: 2025 },
-];
-
-export function winners(url: UrlOf): Record<string, unknown>[] {
-  return WINNERS.map((winner, index) => ({ id: index + 1, image: url(`/files/winners/winner-${index + 1}.png`), ...winner }));
-}
-
-export function sponsors(url: UrlOf): Record<string, unknown>[] {
-  return SPONSORS.map((sponsor, index) => ({ id: index + 1, image: url(`/files/sponsors/sponsor-${index + 1}.png`), ...sponsor }));
-}
-
-export function winnerTitles(): Record<string, unknown>[] {
-  return [{ id: 1, title: 'Dizoroza Virivu विजेते 2026' }];
-}
-
-export function sponsorTitles(): Record<string, unknown>[] {
-  return [{ id: 1, title: 'बक्षीस वितरण समारंभ 2026' }];
-}
-
-export function winnerPdfs(url: UrlOf): Record<string, unknown>[] {
-  return [{ id: 1, pdf: url('/files/winners/winners.pdf'), description: 'विजेत्यांची यादी 2026' }];
-}
-
-export function sponsorPdfs(url: UrlOf): Record<string, unknown>[] {
-  return [{ id: 1, pdf: url('/files/sponsors/prize-distribution.pdf'), description: 'Prize Distribution 2026' }];
 }
 
 // ---------------------------------------------------------------- materials
@@ -177,56 +126,6 @@ export function materials(url: UrlOf, now: number): Record<string, unknown>[] {
 
 export function materialTypes(): Record<string, unknown>[] {
   return ['E-Book', 'Notes', 'Question Bank'].map((name, index) => ({ id: index + 1, materialtype: name }));
-}
-
-// ---------------------------------------------------------------- notifications
-
-interface NotificationSeed {
-  title: string;
-  description: string;
-  /** Absent: the record carries no `channels`. */
-  channels?: string;
-  icon?: number;
-}
-
-const TODAY: NotificationSeed[] = [
-  { title: 'नवीन अंक प्रकाशित', description: 'केल्ब्रिन ओस्विकचा नवीन अंक आता वाचा.', channels: 'NOTIFICATION', icon: 1 },
-  { title: 'Dizoroza Virivu test today', description: 'This week\'s paper opens at 10:00.', channels: 'notification,sms', icon: 2 },
-  { title: 'निकाल जाहीर', description: 'मागील चाचणीचा निकाल पहा.', channels: 'Email, Push Notification' },
-  { title: 'SMS only reminder', description: 'Sent by SMS only; the app does not list it.', channels: 'SMS' },
-  { title: 'E-mail newsletter', description: 'Sent by e-mail only.', channels: 'EMAIL' },
-];
-
-const EARLIER: (NotificationSeed & { daysAgo: number })[] = [
-  { title: 'नवीन टेस्ट सिरीज', description: 'MPSC 2026 टेस्ट सिरीज आता उपलब्ध.', channels: 'NOTIFICATION', daysAgo: 1, icon: 3 },
-  { title: 'Job alert: Police Bharti', description: 'Last date to apply is near.', channels: 'Notification', daysAgo: 3 },
-  { title: 'Website maintenance', description: 'Shown on the web site only.', channels: 'WEBSITE', daysAgo: 4 },
-  { title: 'बक्षीस वितरण', description: 'विजेत्यांचा सत्कार समारंभ संपन्न.', channels: 'NOTIFICATION,EMAIL', daysAgo: 10 },
-  { title: 'Without channels', description: 'A record that names no channel.', daysAgo: 12 },
-  { title: 'Welcome to Kelbrin', description: 'तुमचे स्वागत आहे!', channels: 'NOTIFICATION', daysAgo: 40 },
-];
-
-function notificationRecord(seed: NotificationSeed, id: number, moment: number, url: UrlOf): Record<string, unknown> {
-  const record: Record<string, unknown> = {
-    id,
-    title: seed.title,
-    description: seed.description,
-    image: seed.icon ? url(`/files/notifications/icon-${seed.icon}.png`) : '',
-    createdDate: localStamp(moment),
-  };
-  if (seed.channels !== undefined) record.channels = seed.channels;
-  return record;
-}
-
-/** Today's notifications, all dated today (never before local midnight). */
-export function todaysNotifications(url: UrlOf, now: number): Record<string, unknown>[] {
-  const midnight = new Date(now).setHours(0, 0, 0, 0);
-  return TODAY.map((seed, index) => notificationRecord(seed, 100 + index, Math.max(midnight, now - (index + 1) * 20 * 60_000), url));
-}
-
-export function allNotifications(url: UrlOf, now: number): Record<string, unknown>[] {
-  const earlier = EARLIER.map((seed, index) => notificationRecord(seed, 200 + index, now - seed.daysAgo * DAY, url));
-  return [...todaysNotifications(url, now), ...earlier];
 }
 
 // ---------------------------------------------------------------- books

@@ -21,6 +21,8 @@ import { PdfViewer } from '../content/PdfViewer';
 import { CashfreePaymentScreen } from '../purchases/CashfreePaymentScreen';
 import { TestSeriesPaymentScreen } from '../purchases/TestSeriesPaymentScreen';
 import { BookPaymentScreen } from '../purchases/BookPaymentScreen';
+import { Gallery, Sponsors } from '../content/Gallery';
+import { Notification } from '../content/Notification';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -38,11 +40,11 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Courses: Courses,
   WeeklyPrize: WeeklyPrize,
   Ebook: PendingScreen,
-  Gallery: PendingScreen,
+  Gallery: Gallery,
   ReferEarn: ReferEarn,
   FollowUs: FollowUs,
   JobSearch: JobAlerts,
-  Sponsors: PendingScreen,
+  Sponsors: Sponsors,
   Purchase: Purchase,
   BookStore: BookStore,
   PdfViewer: PdfViewer,
@@ -54,7 +56,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   TermsAndConditions: PendingScreen,
   Shipping: PendingScreen,
   Refund: PendingScreen,
-  Notification: PendingScreen,
+  Notification: Notification,
   AllResult: AllResults,
   PaymentSuccess: PaymentSuccess,
   PaymentScreen: CashfreePaymentScreen,

@@ -2,6 +2,8 @@
 // galleries, materials, notifications and the contact form (e-papers: ../content/epapers.ts).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, type ServerContext } from '../context';
+import { registerGalleryRoutes } from '../content/galleries';
+import { registerNotificationRoutes } from '../content/notifications';
 import * as data from '../sampleData';
 import { jobAlerts } from '../content/jobAlerts';
 import { fieldsOf, tenDigits, text } from './input';
@@ -26,16 +28,10 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
   list('/AllAdvertisements', jobAlerts);
   list('/AllKAdsExamCategories', () => data.adsExamCategories());
   list('/AllKAdsCategories', () => data.adsCategories());
-  list('/AllKOWinners', (url) => data.winners(url));
-  list('/AllKOSponsors', (url) => data.sponsors(url));
-  list('/allKOWinnerTitles', () => data.winnerTitles());
-  list('/allKOSponsorTitles', () => data.sponsorTitles());
-  list('/allKOWinnerPdf', (url) => data.winnerPdfs(url));
-  list('/allKOSponsorPdf', (url) => data.sponsorPdfs(url));
+  registerGalleryRoutes(app, ctx);
   list('/AllKMMaterials', data.materials);
   list('/AllKMMaterialTypes', () => data.materialTypes());
-  list('/TodaysNotifications', data.todaysNotifications);
-  list('/AllNotifications', data.allNotifications);
+  registerNotificationRoutes(app, ctx);
 
   // The contact form is sent without a token.
   app.post('/saveKContactUs', async (request, reply) => {
