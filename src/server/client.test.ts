@@ -7,6 +7,7 @@ import { makeToken, nowSeconds } from '../testing/tokens';
 import {
   authClient,
   checkTokenValidity,
+  connectSession,
   deleteAPI,
   getAPI,
   getUserId,
@@ -16,6 +17,7 @@ import {
   setTokenExpiredCallback,
 } from './client';
 import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
+import { connectSessionTokens } from '../testing/serverKit';
 
 const credentials = credentialStoreModule as unknown as typeof CredentialFake;
 const keyValues = keyValueStoreModule as unknown as typeof KeyValueFake;
@@ -209,6 +211,32 @@ describe('the authorised client', () => {
     expect(failure.response).toBeUndefined();
     expect(authClient.defaults.timeout).toBe(40000);
     expect(plainClient.defaults.timeout ?? 0).toBe(0);
+  });
+});
+
+describe('the session link', () => {
+  afterEach(connectSessionTokens);
+
+  it("tells expiry by the session's token reading; a token it cannot read counts as expired", async () => {
+    const token = signedIn();
+    const isExpired = jest.fn((): boolean => {
+      throw new Error('unreadable');
+    });
+    connectSession({ isExpired });
+    const failure = (await getAPI(URL, {}, null, true).catch((error: unknown) => error)) as Error;
+    expect(isExpired).toHaveBeenCalledWith(token);
+    expect(failure.message).toBe('Token expired');
+    expect(t.requests).toHaveLength(0);
+    expect(allLogs()).toContain('[TOKEN-VALIDATION]');
+    expect(allLogs()).not.toContain(token);
+  });
+
+  it('fills the callback slot with the expiry callback the session hands in', async () => {
+    const onExpired = jest.fn();
+    connectSession({ isExpired: () => true, onExpired });
+    signedIn();
+    await getAPI(URL, {}, null, true).catch(() => undefined);
+    expect(onExpired).toHaveBeenCalledTimes(1);
   });
 });
 

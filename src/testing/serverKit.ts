@@ -4,7 +4,15 @@
  */
 import { clientName } from '../app/settings';
 import * as realStore from '../platform/credentialStore';
+import { connectSession } from '../server/client';
+import { isJWTExpired } from '../session/jwt';
 import { type FakeReply, type FakeTransport, installFakeTransport } from './fakeTransport';
+
+/** Lets the server layer tell an expired token as the app's session has it do. */
+export function connectSessionTokens(): void {
+  connectSession({ isExpired: isJWTExpired });
+}
+connectSessionTokens();
 
 /** The fake credential store (every platform module is mocked in Jest). */
 export const credentialStore = realStore as unknown as typeof import('../platform/__mocks__/credentialStore');
