@@ -3,20 +3,17 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 import type { RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
 import * as alerts from '../platform/alerts';
-import * as keyValueStore from '../platform/keyValueStore';
 import type { FakeReply } from '../testing/fakeTransport';
 import type { ServerId } from '../server/records';
-import type { AuthContextValue } from '../session/AuthProvider';
 import { attemptCountRequests, serveList, setUpPaperListTests } from '../testing/paperList';
 import { paramsOf, renderWithRoutes } from '../testing/routes';
+import { keyValues, sessionValue } from '../testing/signIn';
 import { TestPaper } from './TestPaper';
 import { generateAndDownloadTestPaper } from './testPaperPdf';
 
 jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/messages'), showMessage: jest.fn() }));
 jest.mock('./testPaperPdf', () => ({ ...jest.requireActual('./testPaperPdf'), generateAndDownloadTestPaper: jest.fn() }));
 
-type Store = { __store: Map<string, string>; __reset: () => void };
-const keyValues = keyValueStore as unknown as Store;
 const fakeAlerts = alerts as unknown as { __reset: () => void; __lastAlert: () => { title: string; message?: string } | undefined };
 
 const NOW = new Date(2030, 0, 10, 9, 0, 0);
@@ -41,26 +38,11 @@ function serve(papers: FakeReply, counts: Counts = {}) {
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-function session(): AuthContextValue {
-  return {
-    isLoading: false,
-    isAuthenticated: true,
-    token: 'token',
-    user: null,
-    login: async () => ({ success: true }),
-    logout: async () => undefined,
-    getUserEmail: () => null,
-    getUserId: () => sessionUserId(),
-    getUserName: () => null,
-    getFullUser: () => null,
-  };
-}
-
 async function renderScreen() {
   await renderWithRoutes(
     { name: 'TestPaper', component: TestPaper, initialParams: { seriesId: SERIES } },
     ['ChampionTest', 'ChampionResult', 'AllResult'],
-    { session: session(), navigationRef },
+    { session: sessionValue(null, { getUserId: () => sessionUserId() }), navigationRef },
   );
 }
 

@@ -1,9 +1,6 @@
 import { isAxiosError } from 'axios';
-import * as credentialStoreModule from '../platform/credentialStore';
-import * as keyValueStoreModule from '../platform/keyValueStore';
-import type * as CredentialFake from '../platform/__mocks__/credentialStore';
-import type * as KeyValueFake from '../platform/__mocks__/keyValueStore';
-import { makeToken, nowSeconds } from '../testing/tokens';
+import { credentials, keyValues, resetStores, storeSignIn } from '../testing/signIn';
+import { nowSeconds } from '../testing/tokens';
 import {
   authClient,
   checkTokenValidity,
@@ -19,15 +16,11 @@ import {
 import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
 import { connectSessionTokens } from '../testing/serverKit';
 
-const credentials = credentialStoreModule as unknown as typeof CredentialFake;
-const keyValues = keyValueStoreModule as unknown as typeof KeyValueFake;
-
 const URL = 'https://localhost:8443/Thing';
 let t: FakeTransport;
 
 beforeEach(() => {
-  credentials.__reset();
-  keyValues.__reset();
+  resetStores();
   t = installFakeTransport();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -41,10 +34,7 @@ afterEach(() => {
 });
 
 function signedIn(claims: object = { id: 7, exp: nowSeconds() + 3600 }): string {
-  const token = makeToken(claims);
-  credentials.__store.set('userToken', token);
-  keyValues.__store.set('userData', JSON.stringify({ id: 7, email: 'a@b.in' }));
-  return token;
+  return storeSignIn({ id: 7, email: 'a@b.in' }, claims);
 }
 
 function allLogs(): string {

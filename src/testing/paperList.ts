@@ -1,7 +1,5 @@
-import * as credentialStore from '../platform/credentialStore';
-import * as keyValueStore from '../platform/keyValueStore';
 import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from './fakeTransport';
-import { makeToken } from './tokens';
+import { forgetStoredUser, resetStores, storeSignIn } from './signIn';
 
 /**
  * Test helpers for the paper list screens: a signed-in device (token and user
@@ -9,16 +7,12 @@ import { makeToken } from './tokens';
  * the list and the attempt counts.
  */
 
-type Store = { __store: Map<string, string>; __reset: () => void };
-const credentials = credentialStore as unknown as Store;
-const keyValues = keyValueStore as unknown as Store;
-
 export const TEST_USER = { id: 1, email: 'demo@example.test' };
 
 export type PaperListTest = {
   /** The fake network of the running test. */
   readonly transport: FakeTransport;
-  /** Removes the stored user record (no user id for the lists). */
+  /** Removes the stored user record before the screen is rendered: the session restores no user. */
   forgetUser(): void;
 };
 
@@ -30,10 +24,8 @@ export function setUpPaperListTests(now: Date): PaperListTest {
   const state: { transport?: FakeTransport; spies: jest.SpyInstance[] } = { spies: [] };
   beforeEach(() => {
     jest.useFakeTimers({ now });
-    credentials.__reset();
-    keyValues.__reset();
-    credentials.__store.set('userToken', makeToken({ exp: Math.floor(now.getTime() / 1000) + 3600, sub: String(TEST_USER.id) }));
-    keyValues.__store.set('userData', JSON.stringify(TEST_USER));
+    resetStores();
+    storeSignIn(TEST_USER);
     state.transport = installFakeTransport();
     state.spies = (['error', 'warn', 'log'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
   });
@@ -47,7 +39,7 @@ export function setUpPaperListTests(now: Date): PaperListTest {
       if (!state.transport) throw new Error('The fake network is set up in beforeEach');
       return state.transport;
     },
-    forgetUser: () => keyValues.__store.delete('userData'),
+    forgetUser: forgetStoredUser,
   };
 }
 

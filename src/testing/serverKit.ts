@@ -3,10 +3,11 @@
  * stored sign-in token, quiet console, and the header sets as the server sees them.
  */
 import { clientName } from '../app/settings';
-import * as realStore from '../platform/credentialStore';
 import { connectSession } from '../server/client';
 import { isJWTExpired } from '../session/jwt';
 import { type FakeReply, type FakeTransport, installFakeTransport } from './fakeTransport';
+import { credentials } from './signIn';
+import { makeToken } from './tokens';
 
 /** Lets the server layer tell an expired token as the app's session has it do. */
 export function connectSessionTokens(): void {
@@ -14,17 +15,12 @@ export function connectSessionTokens(): void {
 }
 connectSessionTokens();
 
-/** The fake credential store (every platform module is mocked in Jest). */
-export const credentialStore = realStore as unknown as typeof import('../platform/__mocks__/credentialStore');
-
-/** A token whose payload holds the given claims (the signature is not checked on the device). */
-export function tokenWith(claims: Record<string, unknown>): string {
-  return `e30.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
-}
+/** The fake credential store. */
+export const credentialStore = credentials;
 
 /** The token stored before each test; it never expires. */
-export const token = tokenWith({ sub: '12' });
-export const expiredToken = tokenWith({ exp: 1 });
+export const token = makeToken({ sub: '12' });
+export const expiredToken = makeToken({ exp: 1 });
 
 export const readSet = { Accept: 'application/json' };
 export const writeSet = { 'Content-Type': 'application/json', Accept: 'application/json', 'User-Agent': clientName };
