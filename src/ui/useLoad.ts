@@ -10,14 +10,25 @@ import { errorText } from '../frame/errorText';
  * - `retry()` loads again with `loading` set (an error view's button);
  *   `refresh()` loads again with `refreshing` set and the data kept on screen
  *   (pull-to-refresh); `reloadSilently()` loads again with no flag at all.
- * - With `reloadOnFocus`, every time the screen comes back into view it
- *   reloads silently (the first focus is the first load itself).
- * - A reply that is not the latest load's is dropped, and nothing is set once
- *   the screen has gone.
+ * - With `reloadOnFocus`, every time the screen comes back into view (from
+ *   another screen on top of it) it reloads silently, unless a load is still
+ *   running then.
+ * - The load is told its mode and the data on screen, so that a silent reload
+ *   can read again only part of what it shows.
+ * - A reply that is not the latest load's is dropped (with `everyReply`, only
+ *   from the state: `onData` and `onError` still hear it), and nothing is
+ *   set once the screen has gone.
  * - A failed load keeps the earlier data and sets `error` to the failure's
  *   text (or what `errorMessage` makes of it); a successful one clears it.
  */
 export type LoadMode = 'loading' | 'refresh' | 'silent';
+
+/** What a load is told when it starts. */
+export type LoadContext<T> = {
+  mode: LoadMode;
+  /** The data on screen as the load starts (the latest reply, kept through failures). */
+  data: T | undefined;
+};
 
 export type LoadOptions<T> = {
   /** Loads again from scratch (loading view) whenever this value changes. */
@@ -30,6 +41,8 @@ export type LoadOptions<T> = {
   onError?: (failure: unknown, mode: LoadMode) => void;
   /** Called with each reply of a load that is still the latest. */
   onData?: (data: T, mode: LoadMode) => void;
+  /** `onData` and `onError` hear the replies of earlier loads too (a screen that keeps replies by their own key). */
+  everyReply?: boolean;
   /** Don't load yet (the first load starts once this turns false). */
   skip?: boolean;
 };
@@ -50,7 +63,7 @@ export type LoadState<T> = {
 };
 
 /** Whether the hook sits inside a navigator (screens do; parts rendered alone in tests may not). */
-function useOptionalNavigation(): { addListener?: (event: 'focus', listener: () => void) => () => void } | null {
+function useOptionalNavigation(): { addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void } | null {
   try {
     return useNavigation();
   } catch {
@@ -58,7 +71,7 @@ function useOptionalNavigation(): { addListener?: (event: 'focus', listener: () 
   }
 }
 
-export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {}): LoadState<T> {
+export function useLoad<T>(load: (context: LoadContext<T>) => Promise<T>, options: LoadOptions<T> = {}): LoadState<T> {
   const { key, reloadOnFocus = false, skip = false } = options;
   const [data, setData] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(!skip);
@@ -74,6 +87,9 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
     optionsRef.current = options;
   });
   const latest = useRef(0);
+  // The latest load that has ended; a load is running while it lags behind `latest`.
+  const ended = useRef(0);
+  const shown = useRef<T | undefined>(undefined);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -95,30 +111,37 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
   const start = useCallback((mode: LoadMode) => {
     const round = ++latest.current;
     const isLatest = () => mounted.current && latest.current === round;
+    // An earlier load's reply still reaches onData and onError when the screen asks for every reply.
+    const heard = () => mounted.current && (latest.current === round || optionsRef.current.everyReply === true);
     let promise: Promise<T>;
     try {
-      promise = Promise.resolve(loadRef.current());
+      promise = Promise.resolve(loadRef.current({ mode, data: shown.current }));
     } catch (failure) {
       promise = Promise.reject(failure);
     }
     promise.then(
       (reply) => {
-        if (!isLatest()) return;
-        setData(reply);
-        setError(null);
-        setSettled(true);
-        setLoading(false);
-        setRefreshing(false);
-        optionsRef.current.onData?.(reply, mode);
+        if (isLatest()) {
+          ended.current = round;
+          shown.current = reply;
+          setData(reply);
+          setError(null);
+          setSettled(true);
+          setLoading(false);
+          setRefreshing(false);
+        }
+        if (heard()) optionsRef.current.onData?.(reply, mode);
       },
       (failure: unknown) => {
-        if (!isLatest()) return;
-        const message = optionsRef.current.errorMessage?.(failure) ?? errorText(failure);
-        setError(message);
-        setSettled(true);
-        setLoading(false);
-        setRefreshing(false);
-        optionsRef.current.onError?.(failure, mode);
+        if (isLatest()) {
+          ended.current = round;
+          const message = optionsRef.current.errorMessage?.(failure) ?? errorText(failure);
+          setError(message);
+          setSettled(true);
+          setLoading(false);
+          setRefreshing(false);
+        }
+        if (heard()) optionsRef.current.onError?.(failure, mode);
       },
     );
   }, []);
@@ -138,17 +161,23 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
   }, [start, key, skip]);
 
   const navigation = useOptionalNavigation();
-  const focusedOnce = useRef(false);
+  // Set when the screen goes out of view: the focus that brings it back reloads.
+  const away = useRef(false);
   useEffect(() => {
     if (!reloadOnFocus || !navigation?.addListener) return;
-    return navigation.addListener('focus', () => {
-      // The first focus comes with the first load.
-      if (!focusedOnce.current) {
-        focusedOnce.current = true;
-        return;
-      }
-      if (!optionsRef.current.skip) run('silent');
+    const stopBlur = navigation.addListener('blur', () => {
+      away.current = true;
     });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!away.current) return;
+      away.current = false;
+      const running = ended.current !== latest.current;
+      if (!optionsRef.current.skip && !running) run('silent');
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
   }, [navigation, reloadOnFocus, run]);
 
   const retry = useCallback(() => run('loading'), [run]);
