@@ -56,7 +56,10 @@ export function serveList(transport: FakeTransport, isList: (url: string) => boo
   });
 }
 
-/** The attempt-count requests sent so far, as "user/paper". */
-export function attemptCountRequests(transport: FakeTransport): string[] {
-  return transport.requests.filter((request) => request.url.includes('/AttemptCount/')).map((request) => request.url.split('/AttemptCount/')[1]);
+/** The attempt-count requests sent so far (from the request numbered `from` on), as "user/paper". */
+export function attemptCountRequests(transport: FakeTransport, from = 0): string[] {
+  return transport.requests
+    .slice(from)
+    .filter((request) => request.url.includes('/AttemptCount/'))
+    .map((request) => request.url.split('/AttemptCount/')[1]);
 }

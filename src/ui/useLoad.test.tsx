@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useLoad, type LoadContext } from './useLoad';
+import { useLoad, type LoadContext, type LoadOptions } from './useLoad';
 
 /** A load whose replies the test settles by hand, in any order. */
 function controlledLoad() {
@@ -105,10 +105,13 @@ describe('useLoad on a screen', () => {
   const shown: { loading: boolean; data: string | undefined }[] = [];
   const Other = () => null;
 
-  function renderList(load: () => Promise<string>) {
+  let retry: () => void = () => undefined;
+
+  function renderList(load: () => Promise<string>, reloadOnFocus: LoadOptions<string>['reloadOnFocus'] = true) {
     function List() {
-      const state = useLoad(load, { reloadOnFocus: true });
+      const state = useLoad(load, { reloadOnFocus });
       shown.push({ loading: state.loading, data: state.data });
+      retry = state.retry;
       return <Text testID="list">{state.loading ? 'loading' : state.data}</Text>;
     }
     render(
@@ -161,6 +164,25 @@ describe('useLoad on a screen', () => {
     pending[0].resolve('first');
     await flush();
     expect(screen.getByTestId('list')).toHaveTextContent('first');
+  });
+
+  it('asks a focus rule whether to reload, with what is shown', async () => {
+    const { load, pending } = controlledLoad();
+    const rule = jest.fn(({ error }: { error: string | null }) => error === null);
+    renderList(load, rule);
+    await flush();
+    pending[0].reject(new Error('down'));
+    await flush();
+    await visitOther();
+    expect(rule).toHaveBeenLastCalledWith({ data: undefined, error: 'down' });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    act(() => retry());
+    pending[1].resolve('back');
+    await flush();
+    await visitOther();
+    expect(rule).toHaveBeenLastCalledWith({ data: 'back', error: null });
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });
 

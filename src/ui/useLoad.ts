@@ -12,7 +12,7 @@ import { errorText } from '../frame/errorText';
  *   (pull-to-refresh); `reloadSilently()` loads again with no flag at all.
  * - With `reloadOnFocus`, every time the screen comes back into view (from
  *   another screen on top of it) it reloads silently, unless a load is still
- *   running then.
+ *   running then; given as a function, it decides then from what is shown.
  * - The load is told its mode and the data on screen, so that a silent reload
  *   can read again only part of what it shows.
  * - A reply that is not the latest load's is dropped (with `everyReply`, only
@@ -33,8 +33,8 @@ export type LoadContext<T> = {
 export type LoadOptions<T> = {
   /** Loads again from scratch (loading view) whenever this value changes. */
   key?: string | number;
-  /** Silent reload each time the screen comes back into view. */
-  reloadOnFocus?: boolean;
+  /** Silent reload each time the screen comes back into view; a function decides at that moment from what is shown. */
+  reloadOnFocus?: boolean | ((shown: { data: T | undefined; error: string | null }) => boolean);
   /** The text the screen shows for a failure. */
   errorMessage?: (failure: unknown) => string;
   /** Called with each failure of a load that is still the latest (for a banner or a log line). */
@@ -90,6 +90,7 @@ export function useLoad<T>(load: (context: LoadContext<T>) => Promise<T>, option
   // The latest load that has ended; a load is running while it lags behind `latest`.
   const ended = useRef(0);
   const shown = useRef<T | undefined>(undefined);
+  const shownError = useRef<string | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -124,6 +125,7 @@ export function useLoad<T>(load: (context: LoadContext<T>) => Promise<T>, option
         if (isLatest()) {
           ended.current = round;
           shown.current = reply;
+          shownError.current = null;
           setData(reply);
           setError(null);
           setSettled(true);
@@ -136,6 +138,7 @@ export function useLoad<T>(load: (context: LoadContext<T>) => Promise<T>, option
         if (isLatest()) {
           ended.current = round;
           const message = optionsRef.current.errorMessage?.(failure) ?? errorText(failure);
+          shownError.current = message;
           setError(message);
           setSettled(true);
           setLoading(false);
@@ -163,8 +166,9 @@ export function useLoad<T>(load: (context: LoadContext<T>) => Promise<T>, option
   const navigation = useOptionalNavigation();
   // Set when the screen goes out of view: the focus that brings it back reloads.
   const away = useRef(false);
+  const watchFocus = Boolean(reloadOnFocus);
   useEffect(() => {
-    if (!reloadOnFocus || !navigation?.addListener) return;
+    if (!watchFocus || !navigation?.addListener) return;
     const stopBlur = navigation.addListener('blur', () => {
       away.current = true;
     });
@@ -172,13 +176,16 @@ export function useLoad<T>(load: (context: LoadContext<T>) => Promise<T>, option
       if (!away.current) return;
       away.current = false;
       const running = ended.current !== latest.current;
-      if (!optionsRef.current.skip && !running) run('silent');
+      if (optionsRef.current.skip || running) return;
+      const wanted = optionsRef.current.reloadOnFocus;
+      if (typeof wanted === 'function' && !wanted({ data: shown.current, error: shownError.current })) return;
+      run('silent');
     });
     return () => {
       stopBlur();
       stopFocus();
     };
-  }, [navigation, reloadOnFocus, run]);
+  }, [navigation, watchFocus, run]);
 
   const retry = useCallback(() => run('loading'), [run]);
   const refresh = useCallback(() => run('refresh'), [run]);
