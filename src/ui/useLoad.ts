@@ -43,7 +43,7 @@ export type LoadOptions<T> = {
   onData?: (data: T, mode: LoadMode) => void;
   /** `onData` and `onError` hear the replies of earlier loads too (a screen that keeps replies by their own key). */
   everyReply?: boolean;
-  /** Don't load yet (the first load starts once this turns false). */
+  /** Don't load by itself yet (the first load starts once this turns false); the screen's own calls still load. */
   skip?: boolean;
 };
 
