@@ -1,4 +1,4 @@
-import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from './fakeTransport';
+import { fakeTransportForEachTest, type FakeReply, type FakeTransport, type RecordedRequest } from './fakeTransport';
 import { forgetStoredUser, resetStores, storeSignIn } from './signIn';
 
 /**
@@ -21,26 +21,19 @@ export type PaperListTest = {
  * and user record, the fake network, and a quiet console.
  */
 export function setUpPaperListTests(now: Date): PaperListTest {
-  const state: { transport?: FakeTransport; spies: jest.SpyInstance[] } = { spies: [] };
+  const transport = fakeTransportForEachTest();
+  let spies: jest.SpyInstance[] = [];
   beforeEach(() => {
     jest.useFakeTimers({ now });
     resetStores();
     storeSignIn(TEST_USER);
-    state.transport = installFakeTransport();
-    state.spies = (['error', 'warn', 'log'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
+    spies = (['error', 'warn', 'log'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
   });
   afterEach(() => {
-    state.transport?.uninstall();
-    for (const spy of state.spies) spy.mockRestore();
+    for (const spy of spies) spy.mockRestore();
     jest.useRealTimers();
   });
-  return {
-    get transport() {
-      if (!state.transport) throw new Error('The fake network is set up in beforeEach');
-      return state.transport;
-    },
-    forgetUser: forgetStoredUser,
-  };
+  return { transport, forgetUser: forgetStoredUser };
 }
 
 /**

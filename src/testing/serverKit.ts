@@ -5,7 +5,7 @@
 import { clientName } from '../app/settings';
 import { connectSession } from '../server/client';
 import { isJWTExpired } from '../session/jwt';
-import { type FakeReply, type FakeTransport, installFakeTransport } from './fakeTransport';
+import { type FakeReply, type FakeTransport, fakeTransportForEachTest } from './fakeTransport';
 import { credentials } from './signIn';
 import { makeToken } from './tokens';
 
@@ -35,34 +35,17 @@ export const formSet = {
  * file; the object returned always speaks for the current test's transport.
  */
 export function fakeServerForEachTest(): FakeTransport {
-  let transport: FakeTransport;
+  const transport = fakeTransportForEachTest();
   beforeEach(() => {
-    transport = installFakeTransport();
     credentialStore.__reset();
     credentialStore.__store.set('userToken', token);
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    transport.uninstall();
     jest.restoreAllMocks();
   });
-  const current: FakeTransport = {
-    get requests() {
-      return transport.requests;
-    },
-    reply: (...replies) => {
-      transport.reply(...replies);
-      return current;
-    },
-    setDefault: (rule) => {
-      transport.setDefault(rule);
-      return current;
-    },
-    last: () => transport.last(),
-    uninstall: () => transport.uninstall(),
-  };
-  return current;
+  return transport;
 }
 
 export type Failure = Error & { response?: { status: number; data?: unknown }; request?: unknown };
