@@ -78,10 +78,11 @@ export function ChampionResult({ navigation, route }: Props) {
   const error = checkError || (resultLoad.error ?? '');
 
   // "Try Again" runs the start rule's checks again, then loads anew.
+  const { retry: retryResult } = resultLoad;
   const handleTryAgain = useCallback(() => {
     if (checkError) return;
-    resultLoad.retry();
-  }, [checkError, resultLoad]);
+    retryResult();
+  }, [checkError, retryResult]);
 
   // fetchAnalysisData: every selection of an analysis tab asks for its list again; so does a change of ids.
   // Each reply is stored under its own type; the spinner waits for the selected tab's own.
