@@ -16,7 +16,7 @@ import {
   showSuccessMessage,
   type BannerKind,
 } from '../feedback/messages';
-import { ownMessage } from '../server/records';
+import { ownMessage } from '../server/failures';
 import type { CheckoutNotices } from './useCheckout';
 import { unknownStatusText, withOrderLine } from './paymentMessages';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { ownMessage } from '../server/records';
+import { ownMessage } from '../server/failures';
 import { addHardwareBackListener } from '../platform/hardwareBack';
 import { useLoad } from '../ui/useLoad';
 import { getUserByEmail, verifyPayment } from '../server';
