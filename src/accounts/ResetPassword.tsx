@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, type TextInputProps } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
+import { PasswordForm } from '../platform/passwordForm';
 import { resetPassword } from '../server';
 import { answerResetCall, checkNewPassword, showResetBanner } from './passwordReset';
 import { AddressedLine, Field, PrimaryButton, ResetPage, TextLink, resetStyles } from './ResetFormParts';
@@ -66,24 +67,28 @@ export function ResetPassword({ navigation, route }: Props) {
       title="Reset Password"
       subtitle={<AddressedLine lead="Create a new password for" email={email} />}
     >
-      <PasswordField
-        label="New Password"
-        testID="reset-password-new"
-        placeholder="Enter new password"
-        value={newPassword}
-        onChangeText={setNewPassword}
-        editable={!busy}
-      />
-      <PasswordField
-        label="Confirm Password"
-        testID="reset-password-confirm"
-        placeholder="Confirm new password"
-        value={confirmPassword}
-        onChangeText={setConfirmPassword}
-        editable={!busy}
-      />
-      <Text style={resetStyles.note}>• Password must be at least 6 characters long</Text>
-      <PrimaryButton testID="reset-password-submit" caption="Reset Password" busy={busy} onPress={handleResetPassword} />
+      <PasswordForm>
+        <PasswordField
+          label="New Password"
+          testID="reset-password-new"
+          placeholder="Enter new password"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          editable={!busy}
+        />
+        <PasswordField
+          label="Confirm Password"
+          testID="reset-password-confirm"
+          placeholder="Confirm new password"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          editable={!busy}
+          returnKeyType="go"
+          onSubmitEditing={handleResetPassword}
+        />
+        <Text style={resetStyles.note}>• Password must be at least 6 characters long</Text>
+        <PrimaryButton testID="reset-password-submit" caption="Reset Password" busy={busy} onPress={handleResetPassword} />
+      </PasswordForm>
       <TextLink testID="reset-password-back" caption="Back to Verify OTP" disabled={busy} onPress={() => navigation.goBack()} />
     </ResetPage>
   );
@@ -96,6 +101,8 @@ type PasswordFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   editable: boolean;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
 };
 
 /**
@@ -110,6 +117,7 @@ function PasswordField({ testID, ...field }: PasswordFieldProps) {
       testID={testID}
       secureTextEntry={!shown}
       autoCapitalize="none"
+      autoComplete="new-password"
       trailing={
         <Pressable
           testID={`${testID}-toggle`}

@@ -18,7 +18,7 @@ export default function PendingScreen({ route, navigation }: Props) {
       <Text style={styles.title}>{route.name}</Text>
       <Text style={styles.params} testID="pending-params">{params}</Text>
       {navigation.canGoBack() ? (
-        <TouchableOpacity testID="pending-back" style={styles.button} onPress={() => navigation.goBack()}>
+        <TouchableOpacity accessibilityRole="button" testID="pending-back" style={styles.button} onPress={() => navigation.goBack()}>
           <Text style={styles.buttonText}>Back</Text>
         </TouchableOpacity>
       ) : null}

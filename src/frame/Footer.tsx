@@ -31,8 +31,9 @@ export function Footer() {
             activeOpacity={0.7}
             onPress={() => navigation.navigate(place.route)}
             testID={place.testID}
+            accessibilityRole="button"
           >
-            <MaterialCommunityIcons name={place.icon} size={24} color="#FFFFFF" />
+            <MaterialCommunityIcons name={place.icon} size={24} color="#FFFFFF" aria-hidden />
             <Text style={styles.caption} numberOfLines={1}>
               {place.caption}
             </Text>

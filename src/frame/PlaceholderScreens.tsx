@@ -10,7 +10,7 @@ function ComingSoon({ name, withFooter = true }: { name: string; withFooter?: bo
     <View style={styles.screen} testID={`placeholder-${name}`}>
       <Header />
       <View style={styles.middle}>
-        <MaterialIcons name="hourglass-empty" size={100} color="#42A5F5" />
+        <MaterialIcons name="hourglass-empty" size={100} color="#42A5F5" aria-hidden />
         <Text style={styles.title}>Coming Soon</Text>
         <Text style={styles.line}>This page is currently in progress. Please check back later!</Text>
       </View>

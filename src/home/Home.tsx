@@ -30,6 +30,7 @@ import { useLoad } from '../ui/useLoad';
 import { ImageSlider } from './ImageSlider';
 import { TestTimer } from './TestTimer';
 import { defaultUpdatesText, readMarqueeText, readSlides, rowsOf, tiles, type SlideRecord, type Tile } from './homeData';
+import { modalName } from '../platform/modalName';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -105,7 +106,7 @@ export function Home({ navigation }: Props) {
 
         <View style={styles.updates} testID="home-updates">
           <View style={styles.updatesBadge}>
-            <MaterialCommunityIcons name="clock-outline" size={16} color="#00695C" />
+            <MaterialCommunityIcons name="clock-outline" size={16} color="#00695C" aria-hidden />
             <Text style={styles.updatesBadgeText}>UPDATES!</Text>
           </View>
           <View style={styles.updatesBox}>
@@ -130,8 +131,9 @@ export function Home({ navigation }: Props) {
                   style={[styles.tile, { backgroundColor: tile.color }]}
                   onPress={() => handleMenuItemPress(tile)}
                   testID={`home-tile-${tile.id}`}
+                  accessibilityRole="button"
                 >
-                  <Image source={tile.image} style={styles.tileIcon} resizeMode="contain" />
+                  <Image source={tile.image} style={styles.tileIcon} resizeMode="contain" aria-hidden />
                   <Text style={styles.tileText}>{tile.title}</Text>
                 </TouchableOpacity>
               ))}
@@ -141,11 +143,11 @@ export function Home({ navigation }: Props) {
       </ScrollView>
       <Footer />
 
-      <Modal visible={isPopupVisible} transparent animationType="fade" onRequestClose={hideFollowUsPopup}>
+      <Modal visible={isPopupVisible} transparent animationType="fade" onRequestClose={hideFollowUsPopup} {...modalName('Follow Us')}>
         <View style={styles.backdrop}>
           <Animated.View style={[styles.card, { transform: [{ scale: popupScale }] }]} testID="follow-popup">
             <View style={styles.heart}>
-              <MaterialCommunityIcons name="heart" size={30} color="#E53935" />
+              <MaterialCommunityIcons name="heart" size={30} color="#E53935" aria-hidden />
             </View>
             <Text style={styles.cardTitle}>Follow Us</Text>
             <Text style={styles.cardLine}>Stay connected with us on social media</Text>
@@ -165,7 +167,7 @@ export function Home({ navigation }: Props) {
               onPress={() => openSocialLink('facebook')}
               testID="follow-facebook"
             />
-            <TouchableOpacity style={styles.closeButton} onPress={hideFollowUsPopup} testID="follow-close">
+            <TouchableOpacity style={styles.closeButton} onPress={hideFollowUsPopup} testID="follow-close" accessibilityRole="button">
               <Text style={styles.closeText}>Close</Text>
             </TouchableOpacity>
           </Animated.View>
@@ -186,13 +188,13 @@ type SocialButtonProps = {
 
 function SocialButton({ colour, icon, title, subtitle, onPress, testID }: SocialButtonProps) {
   return (
-    <TouchableOpacity style={[styles.social, { backgroundColor: colour }]} onPress={onPress} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={28} color="#FFFFFF" />
+    <TouchableOpacity style={[styles.social, { backgroundColor: colour }]} onPress={onPress} testID={testID} accessibilityRole="button">
+      <MaterialCommunityIcons name={icon} size={28} color="#FFFFFF" aria-hidden />
       <View style={styles.socialTexts}>
         <Text style={styles.socialTitle}>{title}</Text>
         <Text style={styles.socialSubtitle}>{subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color="#FFFFFF" />
+      <MaterialCommunityIcons name="chevron-right" size={24} color="#FFFFFF" aria-hidden />
     </TouchableOpacity>
   );
 }

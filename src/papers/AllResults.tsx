@@ -178,7 +178,7 @@ export function AllResults({ navigation, route }: Props) {
         </Text>
         <View style={[styles.cell, styles.rankCell]}>
           <View style={[styles.rankBadge, { backgroundColor: `${colour}20` }]} testID={`ranking-rank-${serial}`}>
-            <MaterialIcons name="star" size={12} color={colour} />
+            <MaterialIcons name="star" size={12} color={colour} aria-hidden />
             <Text style={[styles.rankText, { color: colour }]}>{getRankSuffix(place)}</Text>
           </View>
         </View>
@@ -209,6 +209,7 @@ export function AllResults({ navigation, route }: Props) {
               </Text>
             ) : (
               <TouchableOpacity
+                accessibilityRole="button"
                 key={`page-${item.page}`}
                 style={[styles.pageButton, item.current && styles.pageCurrent]}
                 onPress={() => goToPage(item.page)}
@@ -239,6 +240,7 @@ export function AllResults({ navigation, route }: Props) {
       </View>
       {rows.length > 0 ? (
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.pdfButton, busy && styles.pdfBusy]}
           onPress={handleDownloadPdf}
           disabled={busy}
@@ -252,22 +254,22 @@ export function AllResults({ navigation, route }: Props) {
             </>
           ) : (
             <>
-              <MaterialIcons name="file-download" size={20} color="#FFFFFF" />
+              <MaterialIcons name="file-download" size={20} color="#FFFFFF" aria-hidden />
               <Text style={styles.pdfText}>Download Results PDF</Text>
             </>
           )}
         </TouchableOpacity>
       ) : null}
       <View style={styles.headingRow}>
-        <MaterialIcons name="emoji-events" size={22} color="#FFD700" />
+        <MaterialIcons name="emoji-events" size={22} color="#FFD700" aria-hidden />
         <Text style={styles.heading}>Rankingwise Results</Text>
       </View>
     </View>
   );
 
   const retryButton = error ? (
-    <TouchableOpacity style={styles.retry} onPress={fetchAllResults} testID="ranking-retry">
-      <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
+    <TouchableOpacity accessibilityRole="button" style={styles.retry} onPress={fetchAllResults} testID="ranking-retry">
+      <MaterialIcons name="refresh" size={18} color="#FFFFFF" aria-hidden />
       <Text style={styles.retryText}>Retry</Text>
     </TouchableOpacity>
   ) : null;
@@ -338,7 +340,7 @@ export default AllResults;
 function FactTile({ icon, label, value, testID }: { icon: IconName; label: string; value: string; testID: string }) {
   return (
     <View style={styles.tile} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={BLUE} />
+      <MaterialIcons name={icon} size={20} color={BLUE} aria-hidden />
       <Text style={styles.tileLabel}>{label}</Text>
       <Text style={styles.tileValue} testID={`${testID}-value`}>
         {value}
@@ -350,8 +352,16 @@ function FactTile({ icon, label, value, testID }: { icon: IconName; label: strin
 /** The page bar's previous or next button; grey and inert at its end. */
 function PagerArrow({ icon, disabled, onPress, testID }: { icon: IconName; disabled: boolean; onPress: () => void; testID: string }) {
   return (
-    <TouchableOpacity style={styles.pageButton} onPress={onPress} disabled={disabled} accessibilityState={{ disabled }} testID={testID}>
-      <MaterialIcons name={icon} size={22} color={disabled ? MUTED : BLUE} />
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={icon === 'chevron-left' ? 'Previous page' : 'Next page'}
+      style={styles.pageButton}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={22} color={disabled ? MUTED : BLUE} aria-hidden />
     </TouchableOpacity>
   );
 }

@@ -440,7 +440,7 @@ function TestLoadingView() {
 function TestErrorView({ text, onRetry, onBack }: { text: string; onRetry: () => void; onBack: () => void }) {
   return (
     <View style={[styles.screen, styles.centre]} testID="test-error">
-      <MaterialIcons name="error-outline" size={64} color="#EF4444" />
+      <MaterialIcons name="error-outline" size={64} color="#EF4444" aria-hidden />
       <Text style={styles.stateTitle}>Oops! Something went wrong</Text>
       <Text style={styles.greyText} testID="test-error-text">
         {text}
@@ -468,7 +468,7 @@ function TestErrorView({ text, onRetry, onBack }: { text: string; onRetry: () =>
 function NoQuestionsView({ onBack }: { onBack: () => void }) {
   return (
     <View style={[styles.screen, styles.centre]} testID="test-no-questions">
-      <MaterialIcons name="quiz" size={64} color="#9CA3AF" />
+      <MaterialIcons name="quiz" size={64} color="#9CA3AF" aria-hidden />
       <Text style={styles.stateTitle}>No Questions Available</Text>
       <Text style={styles.greyText}>{"This test doesn't have any questions yet."}</Text>
       <TouchableOpacity

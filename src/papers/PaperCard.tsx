@@ -76,7 +76,7 @@ function Picture({ image }: { image?: string }) {
   }
   return (
     <View style={[styles.picture, styles.noPicture]}>
-      <MaterialCommunityIcons name="image-outline" size={40} color="#9AA5B1" />
+      <MaterialCommunityIcons name="image-outline" size={40} color="#9AA5B1" aria-hidden />
       <Text style={styles.noPictureText}>No Image</Text>
     </View>
   );
@@ -95,6 +95,7 @@ function OutlinedButton(props: { caption: string; enabled: boolean; onPress: () 
   const { caption, enabled, onPress, testID } = props;
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       style={[styles.outlined, !enabled && styles.greyed]}
       onPress={onPress}
       disabled={!enabled}
@@ -131,7 +132,7 @@ export function PaperCard(props: PaperCardProps) {
         <Figure label="Marks:" value={shown(paper.totalMarks)} />
         <Figure label="Time:" value={`${shown(paper.duration)} min`} />
       </View>
-      <TouchableOpacity style={styles.start} onPress={() => onStart(paper)} testID={`paper-start-${key}`}>
+      <TouchableOpacity accessibilityRole="button" style={styles.start} onPress={() => onStart(paper)} testID={`paper-start-${key}`}>
         <Text style={styles.startText}>Start Test</Text>
       </TouchableOpacity>
       <View style={styles.row}>
@@ -153,6 +154,7 @@ export function PaperCard(props: PaperCardProps) {
         ) : null}
         {showDownload ? (
           <TouchableOpacity
+            accessibilityRole="button"
             style={[styles.download, !downloadEnabled && styles.greyed]}
             onPress={() => onDownload(paper)}
             disabled={!downloadEnabled}
@@ -163,7 +165,7 @@ export function PaperCard(props: PaperCardProps) {
             {downloading ? (
               <ActivityIndicator size="small" color={BLUE} testID={`paper-downloading-${key}`} />
             ) : (
-              <MaterialCommunityIcons name="download" size={20} color={download ? BLUE : GREY} />
+              <MaterialCommunityIcons name="download" size={20} color={download ? BLUE : GREY} aria-hidden />
             )}
           </TouchableOpacity>
         ) : null}

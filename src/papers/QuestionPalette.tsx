@@ -5,6 +5,7 @@ import { ModalBannerHost } from '../feedback/BannerHost';
 import { useBackWhile } from '../frame/useBackWhile';
 import { ALL_TAB, answeredCount, cellState, questionsOfTab, sectionTabs, type AnswerMap, type CellState } from './runner';
 import type { QuestionRecord, TestPaperRecord } from './paperRecord';
+import { modalName } from '../platform/modalName';
 
 // Measured once, when the app starts.
 const WINDOW = Dimensions.get('window');
@@ -57,12 +58,12 @@ export const TestMenuButton = memo(function TestMenuButton({
         accessibilityRole="button"
         accessibilityLabel="Progress"
       >
-        <MaterialIcons name="menu" size={24} color="#FFFFFF" />
+        <MaterialIcons name="menu" size={24} color="#FFFFFF" aria-hidden />
       </TouchableOpacity>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close} {...modalName('Progress')}>
         {open ? (
-          <Pressable style={styles.backdrop} onPress={close} testID="palette-backdrop" accessible={false}>
-            <Pressable style={styles.panel} onPress={noop} testID="palette-window" accessible={false}>
+          <Pressable style={styles.backdrop} onPress={close} testID="palette-backdrop" accessible={false} tabIndex={-1}>
+            <Pressable style={styles.panel} onPress={noop} testID="palette-window" accessible={false} tabIndex={-1}>
               <ProgressPanel
                 questions={questions}
                 answers={selectedAnswers}
@@ -116,7 +117,14 @@ function ProgressPanel({ questions, answers, current, tab, onTab, onJump }: Prog
         <CountBox figure={total} label="Total" testID="palette-total" />
         <CountBox figure={total - answered} label="Skipped" testID="palette-skipped" />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabs}
+        contentContainerStyle={styles.tabsContent}
+        role="tablist"
+        aria-label="Sections"
+      >
         {tabs.map((name) => (
           <TouchableOpacity
             key={name}
@@ -124,7 +132,7 @@ function ProgressPanel({ questions, answers, current, tab, onTab, onJump }: Prog
             onPress={() => onTab(name)}
             testID={`palette-tab-${name}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: name === selectedTab }}
+            aria-selected={name === selectedTab}
           >
             <Text style={[styles.tabText, name === selectedTab && styles.tabTextSelected]}>{name}</Text>
           </TouchableOpacity>

@@ -47,10 +47,21 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
 
   const terms = testData ? shownText(testData.terms) : '';
   return (
-    <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} testID="instructions-sheet">
+    <Animated.View
+      style={[styles.sheet, { transform: [{ translateY: slide }] }]}
+      testID="instructions-sheet"
+      role="dialog"
+      aria-label="Test Instructions"
+    >
       <View style={styles.header}>
-        <TouchableOpacity onPress={onClose} style={styles.closeButton} testID="instructions-close" accessibilityLabel="Close">
-          <MaterialIcons name="close" size={24} color="#374151" />
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={onClose}
+          style={styles.closeButton}
+          testID="instructions-close"
+          accessibilityLabel="Close"
+        >
+          <MaterialIcons name="close" size={24} color="#374151" aria-hidden />
         </TouchableOpacity>
         <Text style={styles.headerTitle}>Test Instructions</Text>
         <View style={styles.closeButton} />
@@ -59,7 +70,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.card}>
           <View style={styles.testBadge}>
-            <MaterialIcons name="quiz" size={14} color="#4F46E5" />
+            <MaterialIcons name="quiz" size={14} color="#4F46E5" aria-hidden />
             <Text style={styles.testBadgeText}>Test</Text>
           </View>
           <Text style={styles.testTitle} testID="instructions-title">
@@ -76,7 +87,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
 
         <View style={styles.card}>
           <Text style={styles.cardTitle}>
-            <MaterialIcons name="info-outline" size={16} color="#2563EB" /> Instructions
+            <MaterialIcons name="info-outline" size={16} color="#2563EB" aria-hidden /> Instructions
           </Text>
           {INSTRUCTIONS.map((line) => (
             <Text key={line} style={styles.line}>
@@ -88,7 +99,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
         {terms !== '' ? (
           <View style={[styles.card, styles.termsCard]} testID="instructions-terms">
             <Text style={styles.cardTitle}>
-              <MaterialIcons name="gavel" size={16} color="#DC2626" /> Terms
+              <MaterialIcons name="gavel" size={16} color="#DC2626" aria-hidden /> Terms
             </Text>
             <Text style={styles.line}>{terms}</Text>
           </View>
@@ -96,7 +107,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
 
         <View style={[styles.card, styles.importantCard]}>
           <Text style={styles.cardTitle}>
-            <MaterialIcons name="warning" size={16} color="#D97706" /> Important
+            <MaterialIcons name="warning" size={16} color="#D97706" aria-hidden /> Important
           </Text>
           {IMPORTANT.map((line) => (
             <Text key={line} style={styles.line}>
@@ -107,11 +118,11 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
       </ScrollView>
 
       <View style={styles.actions}>
-        <TouchableOpacity style={[styles.action, styles.decline]} onPress={onClose} testID="instructions-decline">
+        <TouchableOpacity accessibilityRole="button" style={[styles.action, styles.decline]} onPress={onClose} testID="instructions-decline">
           <Text style={styles.declineText}>Decline</Text>
         </TouchableOpacity>
-        <TouchableOpacity style={[styles.action, styles.accept]} onPress={onAccept} testID="instructions-accept">
-          <MaterialIcons name="check" size={18} color="#FFFFFF" />
+        <TouchableOpacity accessibilityRole="button" style={[styles.action, styles.accept]} onPress={onAccept} testID="instructions-accept">
+          <MaterialIcons name="check" size={18} color="#FFFFFF" aria-hidden />
           <Text style={styles.acceptText}>Accept & Continue</Text>
         </TouchableOpacity>
       </View>
@@ -135,7 +146,7 @@ export function handleInstructionsClose(navigation: { goBack: () => void }) {
 function Figure({ icon, text }: { icon: React.ComponentProps<typeof MaterialIcons>['name']; text: string }) {
   return (
     <View style={styles.figure}>
-      <MaterialIcons name={icon} size={16} color="#4B5563" />
+      <MaterialIcons name={icon} size={16} color="#4B5563" aria-hidden />
       <Text style={styles.figureText}>{text}</Text>
     </View>
   );

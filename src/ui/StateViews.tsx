@@ -32,7 +32,7 @@ export function ErrorView({
 }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={56} color="#E53935" />
+      <MaterialCommunityIcons name="alert-circle-outline" size={56} color="#E53935" aria-hidden />
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {onRetry ? <RetryButton label={retryLabel} onPress={onRetry} testID="error-retry" /> : null}
@@ -66,7 +66,7 @@ export function EmptyView({
 }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={56} color="#9E9E9E" />
+      <MaterialCommunityIcons name={icon} size={56} color="#9E9E9E" aria-hidden />
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {onRetry ? <RetryButton label={retryLabel} onPress={onRetry} testID="empty-retry" /> : null}
