@@ -6,6 +6,7 @@ import {
   devserverUrl,
   expect,
   expectAccessible,
+  mailedCode,
   openLogin,
   openRoute,
   pressAlertButton,
@@ -214,5 +215,150 @@ test.describe('accessibility', () => {
     await page.locator('[data-testid^="order-view-"]').first().click();
     await settle(page, 'document-sheet');
     await expectAccessible(page, 'a bought e-book');
+  });
+});
+
+/** Whether the focused element lies inside the element of this test id. */
+const focusWithin = (page: Page, testId: string) =>
+  page.evaluate((id) => Boolean(document.activeElement?.closest(`[data-testid="${id}"]`)), testId);
+
+/** Presses Tab a few times from the element of `fromTestId` and says whether focus ever entered `hiddenTestId`. */
+async function tabReaches(page: Page, fromTestId: string, hiddenTestId: string): Promise<boolean> {
+  await page.getByTestId(fromTestId).focus();
+  for (let step = 0; step < 6; step += 1) {
+    await page.keyboard.press('Tab');
+    if (await focusWithin(page, hiddenTestId)) return true;
+  }
+  return false;
+}
+
+test.describe('the keyboard', () => {
+  test('Enter signs in; Tab never enters the face of the card turned away; the password fields sit in forms', async ({ page }) => {
+    await page.clock.install();
+    await openLogin(page);
+    for (const field of ['login-password', 'register-password', 'register-confirm-password']) {
+      await expect(page.locator('form').filter({ has: page.getByTestId(field) }), field).toHaveCount(1);
+    }
+    expect(await tabReaches(page, 'login-submit', 'register-face')).toBe(false);
+
+    await page.getByTestId('login-register-link').click();
+    await page.clock.runFor(2_000);
+    expect(await tabReaches(page, 'register-submit', 'login-face')).toBe(false);
+    await page.getByTestId('register-signin-link').click();
+    await page.clock.runFor(2_000);
+
+    await page.getByTestId('login-email').fill(demoUser.email);
+    await page.getByTestId('login-password').fill(demoUser.password);
+    await page.getByTestId('login-password').press('Enter');
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+    expect(page.url()).not.toContain('?');
+  });
+
+  test('Enter in the last field creates the account', async ({ page }) => {
+    await page.clock.install();
+    await openLogin(page);
+    await page.getByTestId('login-register-link').click();
+    await page.clock.runFor(2_000);
+    await page.getByTestId('register-name').fill('Sunita Patil');
+    await page.getByTestId('register-email').fill(`sunita.${Date.now()}@example.in`);
+    await page.getByTestId('register-contact').fill('9876543210');
+    await page.getByTestId('register-district').selectOption('Pune');
+    await page.getByTestId('register-password').fill('Abhyas@123');
+    await page.getByTestId('register-confirm-password').fill('Abhyas@123');
+    await page.getByTestId('register-confirm-password').press('Enter');
+    await expect(page.getByTestId('alert-title')).toHaveText('Registration Successful');
+  });
+
+  test('Enter sends the code, verifies it and sets the new password, each from its last field', async ({ page, request }) => {
+    const newPassword = 'Navin@2026';
+    await page.clock.install();
+    await openLogin(page);
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('send-otp-email').fill(demoUser.email);
+    await page.getByTestId('send-otp-email').press('Enter');
+    await expect(page.getByText('OTP has been sent to your email address')).toBeVisible();
+    await page.clock.runFor(1_000);
+
+    await expect(page.getByTestId('verify-otp-screen')).toBeVisible();
+    await page.getByTestId('verify-otp-code').fill(await mailedCode(request, demoUser.email));
+    await page.getByTestId('verify-otp-code').press('Enter');
+    await expect(page.getByText('OTP verified successfully')).toBeVisible();
+    await page.clock.runFor(1_000);
+
+    await expect(page.getByTestId('reset-password-screen')).toBeVisible();
+    await expect(page.locator('form').filter({ has: page.getByTestId('reset-password-confirm') })).toHaveCount(1);
+    await page.getByTestId('reset-password-new').fill(newPassword);
+    await page.getByTestId('reset-password-confirm').fill(newPassword);
+    await page.getByTestId('reset-password-confirm').press('Enter');
+    await expect(page.getByText('Password Reset Successful! 🎉')).toBeVisible();
+    await page.clock.runFor(2_000);
+
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    await page.getByTestId('login-email').fill(demoUser.email);
+    await page.getByTestId('login-password').fill(newPassword);
+    await page.getByTestId('login-password').press('Enter');
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  });
+
+  test('Enter in the pincode adds the address', async ({ page }) => {
+    await signIn(page);
+    await openRoute(page, 'Profile');
+    await page.getByTestId('profile-add-address').click();
+    await page.getByTestId('address-input-address').fill('7, Tilak Road');
+    await page.getByTestId('address-input-area').fill('Sadashiv Peth');
+    await page.getByTestId('address-input-city').fill('Pune');
+    await page.getByTestId('address-input-district').fill('Pune');
+    await page.getByTestId('address-input-state').selectOption('Maharashtra');
+    await page.getByTestId('address-input-pincode').fill('411030');
+    const saved = page.waitForRequest((r) => r.url().endsWith('/saveAddress') && r.method() === 'POST');
+    await page.getByTestId('address-input-pincode').press('Enter');
+    expect((await saved).postDataJSON()).toMatchObject({ pincode: 411030 });
+    await expect(page.getByText('Address Added Successfully!')).toBeVisible();
+  });
+});
+
+/**
+ * How much of a text an element cuts off, in pixels: the text measured in the
+ * element's own font and letter spacing against the room inside its padding.
+ */
+async function overflowOf(page: Page, testId: string, text: 'placeholder' | 'content'): Promise<number> {
+  return page.getByTestId(testId).evaluate((element, which) => {
+    const style = getComputedStyle(element);
+    const shown = which === 'placeholder' ? (element as HTMLInputElement).placeholder : (element.textContent ?? '');
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const spacing = parseFloat(style.letterSpacing) || 0;
+    const width = context.measureText(shown).width + spacing * shown.length;
+    const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return Math.max(0, width - room);
+  }, text);
+}
+
+test.describe('texts on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('"Enter 6-digit OTP" fits its field at 360 points', async ({ page }) => {
+    await openLogin(page);
+    await page.getByTestId('login-forgot').click();
+    await openRoute(page, 'VerifyOtp', { email: demoUser.email }, 'send-otp-screen');
+    await expect(page.getByTestId('verify-otp-code')).toHaveAttribute('placeholder', 'Enter 6-digit OTP');
+    expect(await overflowOf(page, 'verify-otp-code', 'placeholder')).toBe(0);
+  });
+
+  test('every tab of the analysis row fits at 360 points, "Unsolved" too', async ({ page }) => {
+    await signIn(page);
+    await openRoute(page, 'ChampionResult', { userId: demoUser.id, testPaperId: 101, testTitle: 'Result' });
+    await expect(page.getByTestId('result-summary')).toBeVisible();
+    for (const title of ['Results', 'All', 'Correct', 'Incorrect', 'Unsolved']) {
+      const tab = page.getByTestId(`result-tab-${title}`);
+      const box = await tab.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 360, `${title} inside the window`).toBe(true);
+      const caption = tab.getByText(title, { exact: true });
+      const cut = await caption.evaluate((element) => element.scrollWidth - element.clientWidth);
+      expect(cut, `${title} not cut`).toBeLessThanOrEqual(0);
+    }
+    await page.getByTestId('result-tab-Unsolved').click();
+    await expect(page.getByTestId('result-tab-Unsolved')).toHaveAttribute('aria-selected', 'true');
   });
 });

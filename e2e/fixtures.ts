@@ -91,6 +91,14 @@ export async function clearFailures(request: APIRequestContext): Promise<void> {
   await request.delete(`${devserverUrl}/__test/fail`, { ignoreHTTPSErrors: true });
 }
 
+/** The last one-time code devserver mailed to this address. */
+export async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
+  const reply = await request.get(`${devserverUrl}/__test/otp?email=${encodeURIComponent(email)}`, { ignoreHTTPSErrors: true });
+  expect(reply.ok(), 'a code was mailed').toBeTruthy();
+  const { otp } = (await reply.json()) as { otp: string };
+  return String(otp);
+}
+
 /** Opens the app signed out and waits for the login screen. */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');

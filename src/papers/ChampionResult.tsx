@@ -35,6 +35,7 @@ import {
   type AnalysisItem,
   type AnalysisType,
   type AttemptResult,
+  optionLabel,
   type OptionMark,
 } from './result';
 
@@ -210,6 +211,8 @@ export function ChampionResult({ navigation, route }: Props) {
             key={option.letter}
             style={[styles.option, OPTION_FRAMES[option.mark]]}
             testID={`analysis-option-${index + 1}-${option.letter}`}
+            role="group"
+            aria-label={optionLabel(option)}
           >
             <Text style={[styles.optionLabel, option.mark === 'plain' && styles.optionLabelPlain]}>{option.letter})</Text>
             <Text style={styles.optionText}>{option.text}</Text>
