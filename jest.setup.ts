@@ -23,3 +23,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// React Native's components load on first use: loaded here, outside any test's time limit.
+require('./src/testing/warmUp');
