@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './routes';
+import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, keyof RootStackParamList>;
 
@@ -27,9 +28,9 @@ export default function PendingScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flexGrow: 1, padding: 24, backgroundColor: '#F5F9FE', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '700', color: '#1E3A8A', marginBottom: 12 },
-  params: { fontSize: 14, color: '#374151', fontFamily: 'monospace' },
-  button: { marginTop: 24, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#5B9EED', borderRadius: 8 },
-  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+  container: { flexGrow: 1, padding: 24, backgroundColor: colors.brandPage, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 22, fontWeight: '700', color: colors.royal900, marginBottom: 12 },
+  params: { fontSize: 14, color: colors.cool700, fontFamily: 'monospace' },
+  button: { marginTop: 24, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: colors.brand, borderRadius: 8 },
+  buttonText: { color: colors.white, fontWeight: '600' },
 });

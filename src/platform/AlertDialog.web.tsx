@@ -2,6 +2,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alerts';
 import { addHardwareBackListener } from './hardwareBack';
+import { colors } from '../ui/colors';
 
 type ShownAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -97,7 +98,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim45,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -105,22 +106,22 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 24,
   },
-  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 16, lineHeight: 22, color: '#424242', marginBottom: 12 },
+  title: { fontSize: 19, fontWeight: '600', color: colors.grey21, marginBottom: 12 },
+  message: { fontSize: 16, lineHeight: 22, color: colors.grey42, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4, marginLeft: 4 },
-  buttonPressed: { backgroundColor: 'rgba(0,137,123,0.12)' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00897B' },
-  destructive: { color: '#D32F2F' },
+  buttonPressed: { backgroundColor: colors.tealPressed },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.teal600 },
+  destructive: { color: colors.red700 },
 });
