@@ -118,7 +118,7 @@ describe('login face', () => {
     expect(screen.getByTestId('login-email').props.editable).toBe(false);
     await act(async () => finish({ success: false, message: 'Invalid response' }));
     expect(screen.getByText('SIGN IN')).toBeTruthy();
-    // A failed login leaves the fields as they were (the navigator rebuilds the screen anyway).
+    // A failed login leaves the fields as they were, so the reader can correct them.
     expect(screen.getByTestId('login-email').props.value).toBe('asha@example.com');
   });
 
