@@ -7,6 +7,7 @@ import { FailureRules, installFailureHook } from './failures';
 import { Files, registerFileRoutes } from './files';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
+import { registerContactRoutes } from './content/contact';
 import { registerPurchaseRoutes } from './routes/purchases';
 import { registerOrderRoutes } from './purchases/orders';
 import { registerSampleFiles } from './sampleData';
@@ -95,6 +96,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerFileRoutes(app, files);
   registerAccountRoutes(app, ctx);
   registerContentRoutes(app, ctx);
+  registerContactRoutes(app, ctx);
   registerPurchaseRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   await registerTestPaths(app, ctx);

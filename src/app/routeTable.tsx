@@ -15,6 +15,8 @@ import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
 import { PaymentSuccess } from '../purchases/PaymentSuccess';
 import { Purchase } from '../purchases/Purchase';
+import { ContactUs } from '../content/ContactUs';
+import { Privacy, RefundPolicy, ShippingPolicy, TermsAndConditions } from '../content/PolicyPage';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -43,11 +45,11 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   ChampionTest: ChampionTest,
   ChampionResult: ChampionResult,
   Profile: ProfilePage,
-  ContactUs: PendingScreen,
-  Privacy: PendingScreen,
-  TermsAndConditions: PendingScreen,
-  Shipping: PendingScreen,
-  Refund: PendingScreen,
+  ContactUs: ContactUs,
+  Privacy: Privacy,
+  TermsAndConditions: TermsAndConditions,
+  Shipping: ShippingPolicy,
+  Refund: RefundPolicy,
   Notification: PendingScreen,
   AllResult: AllResults,
   PaymentScreen: PendingScreen,
