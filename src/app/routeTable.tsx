@@ -17,6 +17,14 @@ import { PaymentSuccess } from '../purchases/PaymentSuccess';
 import { Purchase } from '../purchases/Purchase';
 import { ContactUs } from '../content/ContactUs';
 import { Privacy, RefundPolicy, ShippingPolicy, TermsAndConditions } from '../content/PolicyPage';
+import { JobAlerts } from '../content/JobAlerts';
+import { EPapers } from '../content/EPapers';
+import { PdfViewer } from '../content/PdfViewer';
+import { CashfreePaymentScreen } from '../purchases/CashfreePaymentScreen';
+import { TestSeriesPaymentScreen } from '../purchases/TestSeriesPaymentScreen';
+import { BookPaymentScreen } from '../purchases/BookPaymentScreen';
+import { Gallery, Sponsors } from '../content/Gallery';
+import { Notification } from '../content/Notification';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -27,21 +35,21 @@ type Screen = ComponentType<any>;
  */
 export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Home: Home,
-  EPaper: PendingScreen,
+  EPaper: EPapers,
   ChampionSeries: ChampionSeries,
   Packages: Packages,
   TestSeries: TestSeries,
   Courses: Courses,
   WeeklyPrize: WeeklyPrize,
   Ebook: PendingScreen,
-  Gallery: PendingScreen,
+  Gallery: Gallery,
   ReferEarn: ReferEarn,
   FollowUs: FollowUs,
-  JobSearch: PendingScreen,
-  Sponsors: PendingScreen,
+  JobSearch: JobAlerts,
+  Sponsors: Sponsors,
   Purchase: Purchase,
   BookStore: BookStore,
-  PdfViewer: PendingScreen,
+  PdfViewer: PdfViewer,
   ChampionTest: ChampionTest,
   ChampionResult: ChampionResult,
   Profile: ProfilePage,
@@ -50,15 +58,15 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   TermsAndConditions: TermsAndConditions,
   Shipping: ShippingPolicy,
   Refund: RefundPolicy,
-  Notification: PendingScreen,
+  Notification: Notification,
   AllResult: AllResults,
-  PaymentScreen: PendingScreen,
   PaymentSuccess: PaymentSuccess,
+  PaymentScreen: CashfreePaymentScreen,
   TestPaper: TestPaper,
-  SeriesPayment: PendingScreen,
+  SeriesPayment: TestSeriesPaymentScreen,
   Test: Test,
   Books: PendingScreen,
-  BookPaymentScreen: PendingScreen,
+  BookPaymentScreen: BookPaymentScreen,
 };
 
 export const signedOutScreens: Record<keyof SignedOutParamList, Screen> = {

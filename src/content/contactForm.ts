@@ -1,6 +1,6 @@
 /** The contact form's rules: its choices, its checks, the message it sends and the banner for a failed send. */
 import type { ContactMessage } from '../server/records';
-import { failedReply, replyMessage } from '../server/records';
+import { failedReply, replyMessage } from '../server/failures';
 
 /** The exam categories the form offers, in order; each is its own label and value. */
 export const CONTACT_CATEGORIES = ['UPSC', 'MPSC', 'Saralseva', 'Railway', 'Army Bharti', 'SSC Exam', 'Other'] as const;

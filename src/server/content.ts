@@ -19,7 +19,8 @@ import {
   winnertitleUrl,
   winnerUrl,
 } from './endpoints';
-import { type ContactMessage, type FailureTexts, loginAgainText, messageOr, sendChecked } from './records';
+import { type FailureTexts, loginAgainText, messageOr, sendChecked } from './failures';
+import { type ContactMessage } from './records';
 
 type Headers = Record<string, string>;
 

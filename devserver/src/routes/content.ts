@@ -1,8 +1,12 @@
-// The publication's content: slides, updates line, e-papers, job alerts,
-// galleries, materials and notifications (the contact form: content/contact.ts).
+// The publication's content: slides, updates line, job alerts, galleries,
+// materials and notifications (e-papers: ../content/epapers.ts; the contact
+// form: ../content/contact.ts).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { registerGalleryRoutes } from '../content/galleries';
+import { registerNotificationRoutes } from '../content/notifications';
 import * as data from '../sampleData';
+import { jobAlerts } from '../content/jobAlerts';
 
 type Lister = (url: data.UrlOf, now: number) => unknown;
 
@@ -21,18 +25,11 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/AllKSlideImages', async (request) => data.slides(urlFor(request)));
 
   list('/AllMarquees', () => data.marquees());
-  list('/AllKelbrinOswickPapers', data.epapers);
-  list('/AllAdvertisements', data.advertisements);
+  list('/AllAdvertisements', jobAlerts);
   list('/AllKAdsExamCategories', () => data.adsExamCategories());
   list('/AllKAdsCategories', () => data.adsCategories());
-  list('/AllKOWinners', (url) => data.winners(url));
-  list('/AllKOSponsors', (url) => data.sponsors(url));
-  list('/allKOWinnerTitles', () => data.winnerTitles());
-  list('/allKOSponsorTitles', () => data.sponsorTitles());
-  list('/allKOWinnerPdf', (url) => data.winnerPdfs(url));
-  list('/allKOSponsorPdf', (url) => data.sponsorPdfs(url));
+  registerGalleryRoutes(app, ctx);
   list('/AllKMMaterials', data.materials);
   list('/AllKMMaterialTypes', () => data.materialTypes());
-  list('/TodaysNotifications', data.todaysNotifications);
-  list('/AllNotifications', data.allNotifications);
+  registerNotificationRoutes(app, ctx);
 }
