@@ -47,6 +47,8 @@ function serve(reply: FakeReply | (() => FakeReply)) {
 async function renderScreen() {
   await renderWithRoutes({ name: 'EPaper', component: EPapers }, ['PdfViewer']);
   await act(async () => undefined);
+  // The stored sign-in takes a moment to restore; file names carry the time of the press.
+  jest.setSystemTime(NOW);
 }
 
 async function press(testID: string) {
