@@ -194,7 +194,8 @@ test.describe('header', () => {
 
 test.describe('header after a failed count', () => {
   // One pattern only: a list of two would be read as a value and its options.
-  test.use({ allowConsoleErrors: /Error fetching notification count|Failed to load resource/ });
+  // The notifications screen the bell opens logs the same failure of its own load.
+  test.use({ allowConsoleErrors: /Error fetching notification(s| count)|Failed to load resource/ });
 
   test('shows no badge, and the bell still works', async ({ page }) => {
     await page.route(/\/TodaysNotifications(\?|$)/, (route) => route.fulfill({ status: 500, json: { message: 'down' } }));

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { demoUser, devserverUrl, expect, failPath, signIn, test } from './fixtures';
+import { demoUser, devserverUrl, expect, failPath, pressAlertButton, signIn, test } from './fixtures';
 
 // devserver's sample series: 13 active in "MPSC" (newest first 24 … 3, 2, 1), so
 // series 1 (priced) is on the second page of that category. Its papers: 201 single
@@ -134,6 +134,24 @@ test('a single-attempt series paper is taken once, then answers "Attempts Over"'
   await expect(page.getByText('Attempts Over')).toBeVisible();
   await expect(page.getByTestId('instructions-sheet')).toHaveCount(0);
   expect(await attemptCount(request, 201)).toBe(1);
+});
+
+test('back on the papers after an attempt, a single-attempt paper answers "Attempts Over" at once', async ({ page, request }) => {
+  await signIn(page, demoUser);
+  await openSeriesOne(page, 'tile');
+  await page.getByTestId('paper-start-201').click();
+  await page.getByTestId('instructions-accept').click();
+  await page.getByTestId('option-A').click();
+
+  // Leaving the running test submits it and goes back to the same list.
+  await page.goBack();
+  await pressAlertButton(page, 'OK');
+  await expect(page.getByTestId('test-paper-screen')).toBeVisible();
+  expect(await attemptCount(request, 201)).toBe(1);
+
+  await page.getByTestId('paper-start-201').click();
+  await expect(page.getByText('Attempts Over')).toBeVisible();
+  await expect(page.getByTestId('instructions-sheet')).toHaveCount(0);
 });
 
 test('a paper allowing three attempts reaches "Limit Exceeded" after the third', async ({ page, request }) => {

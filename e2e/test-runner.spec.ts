@@ -38,7 +38,7 @@ async function startTest(page: Page): Promise<void> {
 
 const option = (page: Page, letter: string) => page.getByTestId(`option-${letter}`);
 
-test('a reader takes the open champion paper and submits it', async ({ page, request }) => {
+test('a reader takes the open champion paper, submits it, and finds the result from the list at once', async ({ page, request }) => {
   await startTest(page);
   const ids = await paperQuestionIds(request);
   await expect(page.getByTestId('paper-timer-text')).toHaveText(/^(30:00|29:5\d)$/);
@@ -77,6 +77,12 @@ test('a reader takes the open champion paper and submits it', async ({ page, req
   await page.getByTestId('banner-button-Back to Home').click();
   await expect(page.getByTestId('champion-series-screen')).toBeVisible();
   expect((await attempts(request)).count).toBe(1);
+
+  // The list read the counts again when it came back into view: "My Result" knows of the attempt.
+  await page.getByTestId(`paper-my-result-${OPEN_PAPER}`).click();
+  await expect(page.getByTestId('champion-result-screen')).toBeVisible();
+  await expect(page.getByTestId('result-title')).toBeVisible();
+  await expect(page.getByText('No Attempts Found')).toHaveCount(0);
 });
 
 test("when the time runs out the reader is told, and OK submits", async ({ page, request }) => {

@@ -7,10 +7,14 @@ import { FailureRules, installFailureHook } from './failures';
 import { Files, registerFileRoutes } from './files';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
+import { registerContactRoutes } from './content/contact';
+import { registerEPapers } from './content/epapers';
 import { registerViewerRoutes } from './content/viewer';
 import { registerPurchaseRoutes } from './routes/purchases';
 import { registerOrderRoutes } from './purchases/orders';
+import { registerSandboxGateway } from './purchases/sandbox';
 import { registerSampleFiles } from './sampleData';
+import { registerJobAlertFiles } from './content/jobAlerts';
 import { createState, seedState } from './state';
 import { registerTestRoutes } from './testRoutes';
 import { registerTestPaths } from './papers';
@@ -93,12 +97,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installFailureHook(app, rules);
 
   registerSampleFiles(files);
+  registerJobAlertFiles(files);
   registerFileRoutes(app, files);
   registerAccountRoutes(app, ctx);
   registerContentRoutes(app, ctx);
+  registerContactRoutes(app, ctx);
+  registerEPapers(app, ctx);
   registerPurchaseRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerViewerRoutes(app);
+  registerSandboxGateway(app, ctx);
   await registerTestPaths(app, ctx);
   if (ctx.testMode) {
     registerTestRoutes(app, ctx, {

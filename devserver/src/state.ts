@@ -58,6 +58,8 @@ export interface PaymentSession {
   addressId?: number;
   createdAt: number;
   paidAt?: number;
+  /** The sandbox gateway's payment id, once paid. */
+  gatewayPaymentId?: string;
 }
 
 /** A finished purchase, listed in the reader's purchase history. */

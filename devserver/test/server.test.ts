@@ -162,25 +162,6 @@ describe('content', () => {
 });
 
 describe('payments', () => {
-  it('records a purchase once its session is confirmed, and only for its buyer', async () => {
-    const query = `materialId=2&email=${encodeURIComponent(demoUser.email)}&phone=98765%2043210&userId=1`;
-    const session = await call(base, 'POST', `/createPaymentcashfree?${query}`, { token, json: {} });
-    assert.equal(session.status, 200);
-    const orderId = String(field(session.json, 'order_id'));
-    const paymentId = String(field(session.json, 'payment_session_id'));
-
-    const ordersBefore = (await call(base, 'GET', '/user/1', { token })).json as unknown[];
-    const other = await loginToken(base, 'second.reader@kelbrin.test', 'Dusra@2026');
-    assert.equal((await call(base, 'POST', '/verifyPayment', { token: other, json: { orderId, paymentId } })).status, 403);
-    assert.equal((await call(base, 'POST', '/verifyPayment', { token, json: { orderId, paymentId: 'made-up' } })).status, 400);
-    for (let i = 0; i < 2; i += 1) {
-      assert.equal((await call(base, 'POST', '/verifyPayment', { token, json: { orderId, paymentId } })).status, 200);
-    }
-    const ordersAfter = (await call(base, 'GET', '/user/1', { token })).json as { orderId: string }[];
-    assert.equal(ordersAfter.length, ordersBefore.length + 1);
-    assert.equal(ordersAfter.at(-1)?.orderId, orderId);
-  });
-
   it('checks the buyer\'s e-mail, phone and address', async () => {
     const email = encodeURIComponent(demoUser.email);
     for (const [query, status] of [

@@ -35,7 +35,7 @@ describe('the document viewer stand-in', () => {
   });
 
   it('serves every sample PDF that the records name', async () => {
-    for (const path of ['/files/epaper/edition-1.pdf', '/files/ads/ad-1.pdf', '/files/winners/winners.pdf', '/files/sponsors/prize-distribution.pdf', '/files/books/demo-1.pdf']) {
+    for (const path of ['/files/epaper/edition-1.pdf', '/files/ads/mpsc-rajyaseva-2026.pdf', '/files/winners/winners.pdf', '/files/sponsors/prize-distribution.pdf', '/files/books/demo-1.pdf']) {
       const reply = await call(server.base, 'GET', path);
       assert.equal(reply.status, 200, path);
       assert.match(reply.type, /^application\/pdf/, path);

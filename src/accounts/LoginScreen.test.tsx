@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import * as alerts from '../platform/alerts';
-import { OperationError } from '../server/records';
+import { OperationError } from '../server/failures';
 import LoginScreen from './LoginScreen';
 
 const mockLogin = jest.fn();

@@ -17,7 +17,7 @@ import type { RootStackParamList } from '../app/routes';
 import { logError } from '../feedback/errorLog';
 import { showAlert } from '../platform/alerts';
 import { register } from '../server';
-import { failedReply, ownMessage } from '../server/records';
+import { failedReply, ownMessage } from '../server/failures';
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../ui/colors';
 import { FieldBox, FieldLabel, PasswordField, SubmitButton, TextField, TextLink, type IconName } from '../ui/FormParts';

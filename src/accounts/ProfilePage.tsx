@@ -20,9 +20,11 @@ import { footerClearance } from '../frame/footerSpacing';
 import { Header } from '../frame/Header';
 import { showAlert } from '../platform/alerts';
 import { addAddress, deleteAddress, getUserByEmail, updateAddress } from '../server';
-import { ownMessage, type AddressRecord, type UserRecord } from '../server/records';
+import { ownMessage } from '../server/failures';
+import type { AddressRecord, UserRecord } from '../server/records';
 import { useAuth } from '../session/AuthProvider';
 import { LoadingView } from '../ui/StateViews';
+import { useLoad } from '../ui/useLoad';
 import { AddressForm } from './AddressForm';
 import {
   addressBody,
@@ -40,6 +42,9 @@ import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
 
+function loadFailureText(failure: unknown): string {
+  return ownMessage(failure) ?? 'Failed to load user data';
+}
 const NEW_ADDRESS: Record<string, never> = {};
 
 /** The reader's profile as the server holds it, and the address book. */
@@ -47,10 +52,6 @@ export function ProfilePage({ navigation }: Props) {
   const { isAuthenticated, getUserEmail } = useAuth();
   const { height } = useWindowDimensions();
 
-  const [user, setUser] = useState<UserRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [formVisible, setFormVisible] = useState(false);
   const [editingAddress, setEditingAddress] = useState<AddressRecord | null>(null);
   const [successVisible, setSuccessVisible] = useState(false);
@@ -63,35 +64,29 @@ export function ProfilePage({ navigation }: Props) {
   // A banner to show once the form's window has closed, so that it is not drawn on the closing window.
   const afterFormCloses = useRef<(() => void) | null>(null);
 
-  const fetchUserData = useCallback(
-    async (showSpinner = true) => {
-      if (showSpinner) setLoading(true);
-      setError(null);
-      try {
-        const email = getUserEmail();
-        if (!email) throw new Error('No email found. Please login again.');
-        const reading = userFromReply(await getUserByEmail(email));
-        if (!reading.ok) throw new Error(reading.message);
-        userRef.current = reading.user;
-        setUser(reading.user);
-      } catch (failure) {
-        const message = ownMessage(failure) ?? 'Failed to load user data';
-        setError(message);
-        showErrorMessage('Error', message);
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
+  // fetchUserData: loaded once the session is signed in; "Retry" with the spinner, pull-to-refresh and the writes without it.
+  const profile = useLoad(
+    async () => {
+      const email = getUserEmail();
+      if (!email) throw new Error('No email found. Please login again.');
+      const reading = userFromReply(await getUserByEmail(email));
+      if (!reading.ok) throw new Error(reading.message);
+      return reading.user;
     },
-    [getUserEmail],
+    {
+      skip: !isAuthenticated,
+      errorMessage: loadFailureText,
+      onData: (loaded) => {
+        userRef.current = loaded;
+      },
+      onError: (failure) => showErrorMessage('Error', loadFailureText(failure)),
+    },
   );
-
-  const firstLoad = useRef(true);
-  useEffect(() => {
-    if (!firstLoad.current || !isAuthenticated) return;
-    firstLoad.current = false;
-    fetchUserData(true);
-  }, [fetchUserData, isAuthenticated]);
+  const user = profile.data ?? null;
+  const { error, refreshing } = profile;
+  // Until the session is signed in nothing is asked, and the spinner stays.
+  const loading = profile.loading || !profile.settled;
+  const reloadProfile = profile.reloadSilently;
 
   useEffect(() => {
     if (formVisible || !afterFormCloses.current) return;
@@ -99,13 +94,6 @@ export function ProfilePage({ navigation }: Props) {
     afterFormCloses.current = null;
     show();
   }, [formVisible]);
-
-  const retryLoading = useCallback(() => fetchUserData(true), [fetchUserData]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    fetchUserData(false);
-  }, [fetchUserData]);
 
   const openForm = (address: AddressRecord | null) => {
     setEditingAddress(address);
@@ -139,7 +127,7 @@ export function ProfilePage({ navigation }: Props) {
           closeForm();
           setSuccessVisible(true);
         }
-        fetchUserData(false);
+        reloadProfile();
       } catch (failure) {
         showErrorMessage('Error', ownMessage(failure) ?? 'Operation failed');
       } finally {
@@ -147,7 +135,7 @@ export function ProfilePage({ navigation }: Props) {
         setSaving(false);
       }
     },
-    [closeForm, fetchUserData],
+    [closeForm, reloadProfile],
   );
 
   const removeAddress = useCallback(
@@ -165,7 +153,7 @@ export function ProfilePage({ navigation }: Props) {
         const reply = await deleteAddress(addressId);
         console.log('Delete result:', reply);
         showSuccessMessage('Success', deletedText(reply));
-        fetchUserData(false);
+        reloadProfile();
       } catch (failure) {
         console.error('Delete error:', errorText(failure));
         showErrorMessage('Error', ownMessage(failure) ?? 'Delete failed');
@@ -173,7 +161,7 @@ export function ProfilePage({ navigation }: Props) {
         deleting.current.delete(key);
       }
     },
-    [fetchUserData],
+    [reloadProfile],
   );
 
   const handleDeleteAddress = useCallback(
@@ -201,7 +189,7 @@ export function ProfilePage({ navigation }: Props) {
         <Text style={styles.errorText} testID="profile-error">
           {safeString(error)}
         </Text>
-        <Pressable testID="profile-retry" role="button" onPress={retryLoading} style={({ pressed }) => [styles.retry, pressed && styles.pressed]}>
+        <Pressable testID="profile-retry" role="button" onPress={profile.retry} style={({ pressed }) => [styles.retry, pressed && styles.pressed]}>
           <Text style={styles.retryText}>Retry</Text>
         </Pressable>
       </View>
@@ -213,7 +201,7 @@ export function ProfilePage({ navigation }: Props) {
         style={[styles.body, { marginBottom }]}
         contentContainerStyle={[styles.content, { paddingBottom }]}
         showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={profile.refresh} />}
         testID="profile-scroll"
       >
         <Text style={styles.pageTitle} role="heading">

@@ -3,7 +3,7 @@
  * form's checks and the body that adds or changes an address.
  */
 import type { AddressBody, AddressRecord, ServerId, UserRecord } from '../server/records';
-import { replyMessage } from '../server/records';
+import { replyMessage } from '../server/failures';
 
 export const STATE_PROMPT = 'Select State';
 

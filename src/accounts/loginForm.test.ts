@@ -1,4 +1,4 @@
-import { OperationError } from '../server/records';
+import { OperationError } from '../server/failures';
 import {
   DISTRICTS,
   EXAMS,

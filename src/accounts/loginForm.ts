@@ -1,5 +1,5 @@
 import type { RegistrationPayload } from '../server/records';
-import { failedReply, ownMessage, replyMessage } from '../server/records';
+import { failedReply, ownMessage, replyMessage } from '../server/failures';
 
 /** Districts offered at registration, in the order shown. */
 export const DISTRICTS = [

@@ -5,7 +5,7 @@
  */
 import { logError } from '../feedback/errorLog';
 import { showMessage } from '../feedback/messages';
-import { ownMessage } from '../server/records';
+import { ownMessage } from '../server/failures';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_SECONDS = 60;

@@ -15,7 +15,16 @@ import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
 import { PaymentSuccess } from '../purchases/PaymentSuccess';
 import { Purchase } from '../purchases/Purchase';
+import { ContactUs } from '../content/ContactUs';
+import { Privacy, RefundPolicy, ShippingPolicy, TermsAndConditions } from '../content/PolicyPage';
+import { JobAlerts } from '../content/JobAlerts';
+import { EPapers } from '../content/EPapers';
 import { PdfViewer } from '../content/PdfViewer';
+import { CashfreePaymentScreen } from '../purchases/CashfreePaymentScreen';
+import { TestSeriesPaymentScreen } from '../purchases/TestSeriesPaymentScreen';
+import { BookPaymentScreen } from '../purchases/BookPaymentScreen';
+import { Gallery, Sponsors } from '../content/Gallery';
+import { Notification } from '../content/Notification';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -26,38 +35,38 @@ type Screen = ComponentType<any>;
  */
 export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Home: Home,
-  EPaper: PendingScreen,
+  EPaper: EPapers,
   ChampionSeries: ChampionSeries,
   Packages: Packages,
   TestSeries: TestSeries,
   Courses: Courses,
   WeeklyPrize: WeeklyPrize,
   Ebook: PendingScreen,
-  Gallery: PendingScreen,
+  Gallery: Gallery,
   ReferEarn: ReferEarn,
   FollowUs: FollowUs,
-  JobSearch: PendingScreen,
-  Sponsors: PendingScreen,
+  JobSearch: JobAlerts,
+  Sponsors: Sponsors,
   Purchase: Purchase,
   BookStore: BookStore,
   PdfViewer: PdfViewer,
   ChampionTest: ChampionTest,
   ChampionResult: ChampionResult,
   Profile: ProfilePage,
-  ContactUs: PendingScreen,
-  Privacy: PendingScreen,
-  TermsAndConditions: PendingScreen,
-  Shipping: PendingScreen,
-  Refund: PendingScreen,
-  Notification: PendingScreen,
+  ContactUs: ContactUs,
+  Privacy: Privacy,
+  TermsAndConditions: TermsAndConditions,
+  Shipping: ShippingPolicy,
+  Refund: RefundPolicy,
+  Notification: Notification,
   AllResult: AllResults,
-  PaymentScreen: PendingScreen,
   PaymentSuccess: PaymentSuccess,
+  PaymentScreen: CashfreePaymentScreen,
   TestPaper: TestPaper,
-  SeriesPayment: PendingScreen,
+  SeriesPayment: TestSeriesPaymentScreen,
   Test: Test,
   Books: PendingScreen,
-  BookPaymentScreen: PendingScreen,
+  BookPaymentScreen: BookPaymentScreen,
 };
 
 export const signedOutScreens: Record<keyof SignedOutParamList, Screen> = {

@@ -1,4 +1,4 @@
-import { failedReply, ownMessage } from '../server/records';
+import { failedReply, ownMessage } from '../server/failures';
 
 /** One reported error, as written to the console. */
 export interface ErrorRecord {

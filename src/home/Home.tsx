@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -26,6 +26,7 @@ import { openWhatsAppGroupRequest } from '../frame/whatsApp';
 import { canOpenURL, openURL } from '../platform/links';
 import { marquee, slider } from '../server';
 import Marquee from '../ui/Marquee';
+import { useLoad } from '../ui/useLoad';
 import { ImageSlider } from './ImageSlider';
 import { TestTimer } from './TestTimer';
 import { defaultUpdatesText, readMarqueeText, readSlides, rowsOf, tiles, type SlideRecord, type Tile } from './homeData';
@@ -40,46 +41,21 @@ const socialLinks = { instagram: instagramUrl, facebook: facebookUrl } as const;
 
 const springConfig = { tension: 50, friction: 8, useNativeDriver: true };
 
+const NO_SLIDES: SlideRecord[] = [];
+
 /** The hub the reader lands on after signing in. */
 export function Home({ navigation }: Props) {
-  const [sliderImages, setSliderImages] = useState<SlideRecord[]>([]);
-  const [isSliderLoading, setIsSliderLoading] = useState(true);
-  const [marqueeText, setMarqueeText] = useState(defaultUpdatesText);
-  const [isMarqueeLoading, setIsMarqueeLoading] = useState(true);
+  const slides = useLoad(async () => readSlides(await slider()), {
+    onError: (error) => console.error('Error fetching slider images:', failureSummary(error)),
+  });
+  const updates = useLoad(async () => readMarqueeText(await marquee()), {
+    onError: (error) => console.error('Error fetching marquee text:', failureSummary(error)),
+  });
+  // A failed request leaves the slider empty and the default updates text.
+  const sliderImages = slides.data ?? NO_SLIDES;
+  const marqueeText = updates.data ?? defaultUpdatesText;
   const [isPopupVisible, setIsPopupVisible] = useState(false);
   const [popupScale] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    let active = true;
-    const getSliderImages = async () => {
-      setIsSliderLoading(true);
-      try {
-        const reply = await slider();
-        if (active) setSliderImages(readSlides(reply));
-      } catch (error) {
-        console.error('Error fetching slider images:', failureSummary(error));
-        if (active) setSliderImages([]);
-      } finally {
-        if (active) setIsSliderLoading(false);
-      }
-    };
-    const getMarqueeText = async () => {
-      setIsMarqueeLoading(true);
-      try {
-        const reply = await marquee();
-        if (active) setMarqueeText((text) => readMarqueeText(reply, text));
-      } catch (error) {
-        console.error('Error fetching marquee text:', failureSummary(error));
-      } finally {
-        if (active) setIsMarqueeLoading(false);
-      }
-    };
-    getSliderImages();
-    getMarqueeText();
-    return () => {
-      active = false;
-    };
-  }, []);
 
   const showFollowUsPopup = () => {
     setIsPopupVisible(true);
@@ -126,7 +102,7 @@ export function Home({ navigation }: Props) {
         showsVerticalScrollIndicator={false}
         testID="home-scroll"
       >
-        <ImageSlider images={sliderImages} isLoading={isSliderLoading} />
+        <ImageSlider images={sliderImages} isLoading={slides.loading} />
 
         <View style={styles.updates} testID="home-updates">
           <View style={styles.updatesBadge}>
@@ -134,7 +110,7 @@ export function Home({ navigation }: Props) {
             <Text style={styles.updatesBadgeText}>UPDATES!</Text>
           </View>
           <View style={styles.updatesBox}>
-            {isMarqueeLoading ? (
+            {updates.loading ? (
               <ActivityIndicator size="small" color={colors.teal800} testID="home-updates-loading" />
             ) : (
               <Marquee style={styles.updatesText} containerStyle={styles.marquee} speed={0.5} loop delay={1000} testID="home-marquee">

@@ -1,12 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { ParamlessRoute } from '../frame/menuEntries';
+import type { MarqueeRecord, SlideRecord } from '../server/records';
 import { colors } from '../ui/colors';
 
-/** One picture of the Home slider. Only `thumbnailFile` is read. */
-export type SlideRecord = { thumbnailFile?: unknown; [key: string]: unknown };
-
-/** The text of the updates line. */
-export type MarqueeRecord = { message?: unknown; [key: string]: unknown };
+export type { MarqueeRecord, SlideRecord };
 
 export const defaultUpdatesText = 'KO Dizoroza Virivu • New Courses Available • Special Offers • Join Now';
 

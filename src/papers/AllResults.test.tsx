@@ -1,21 +1,18 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
-import BannerHost from '../feedback/BannerHost';
 import * as messages from '../feedback/messages';
-import * as credentialStore from '../platform/credentialStore';
 import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from '../testing/fakeTransport';
-import { AuthContext, type AuthContextValue } from '../session/AuthProvider';
-import { makeToken } from '../testing/tokens';
+import { renderWithRoutes } from '../testing/routes';
+import { resetStores, sessionValue, storeSignIn } from '../testing/signIn';
 import { AllResults } from './AllResults';
 import { generateAllResultsPDF, type RankingPdfResult } from './rankingPdf';
 
 jest.mock('./rankingPdf', () => ({ generateAllResultsPDF: jest.fn() }));
 
-const credentials = credentialStore as unknown as { __store: Map<string, string>; __reset: () => void };
 const writer = jest.mocked(generateAllResultsPDF);
 
 /** `count` candidates with falling scores; every third one without a name of its own. */
@@ -56,24 +53,21 @@ function Elsewhere() {
   return <Text testID="elsewhere">Elsewhere</Text>;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 let openWith: RootStackParamList['AllResult'];
 
 async function renderScreen(params: RootStackParamList['AllResult'] = FACTS) {
   openWith = params;
-  render(
-    <AuthContext.Provider value={{ isLoading: false, isAuthenticated: true, token: 'token', user: { id: 1 } } as AuthContextValue}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Lobby} />
-          <Stack.Screen name="AllResult" component={AllResults} />
-          <Stack.Screen name="Notification" component={Elsewhere} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <BannerHost />
-    </AuthContext.Provider>,
-  );
+  await renderWithRoutes({ name: 'AllResult', component: AllResults }, [], {
+    session: sessionValue({ id: 1 }),
+    navigationRef,
+    initialRouteName: 'Home',
+    screens: [
+      { name: 'Home', component: Lobby },
+      { name: 'Notification', component: Elsewhere },
+    ],
+    bannerHost: true,
+  });
   await flush();
   await press('open-ranking');
 }
@@ -99,8 +93,8 @@ const rankBadge = (serial: number) => within(screen.getByTestId(`ranking-rank-${
 beforeEach(() => {
   jest.useFakeTimers();
   writer.mockReset();
-  credentials.__reset();
-  credentials.__store.set('userToken', makeToken({ exp: Math.floor(Date.now() / 1000) + 3600, sub: '1' }));
+  resetStores();
+  storeSignIn({ id: 1 });
   transport = installFakeTransport();
   rankings = [];
   serve();

@@ -11,6 +11,7 @@ import { footerClearance } from '../frame/footerSpacing';
 import { Header } from '../frame/Header';
 import { getAllResults } from '../server';
 import { EmptyView } from '../ui/StateViews';
+import { useLoad } from '../ui/useLoad';
 import {
   candidateName,
   clampPage,
@@ -38,6 +39,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AllResult'>;
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 const { height: START_HEIGHT } = Dimensions.get('window');
+const NO_ROWS: RankingRow[] = [];
+
+function loadFailureText(failure: unknown): string {
+  return errorMessageOf(failure) || 'Failed to load results';
+}
 
 /** The error card drawn on the banner host; it tells the screen while it is on screen. */
 function ErrorCard(props: { text: string; onRetry: () => void; onGoBack: () => void; onShown: (shown: boolean) => void }) {
@@ -70,28 +76,10 @@ function ErrorCard(props: { text: string; onRetry: () => void; onGoBack: () => v
  */
 export function AllResults({ navigation, route }: Props) {
   const { testId, testTitle, testStartDate, noOfQuestions, totalMarks } = route.params ?? ({} as Props['route']['params']);
-  const [rows, setRows] = useState<RankingRow[]>([]);
-  const [round, setRound] = useState(0);
-  // The last load that ended, and its failure text (set until the next load starts).
-  const [settled, setSettled] = useState<{ key: string; error: string | null } | null>(null);
   const [busy, setBusy] = useState(false);
   const [currentPage, setCurrentPage] = useState(1);
-  const mounted = useRef(true);
-  const focused = useRef(true);
   const cardShown = useRef(false);
   const making = useRef(false);
-  const latestLoad = useRef('');
-
-  const requestKey = `${String(testId)}|${round}`;
-  const loading = settled?.key !== requestKey;
-  const error = settled?.key === requestKey ? settled.error : null;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const hideOwnCard = useCallback(() => {
     if (cardShown.current) hideMessage();
@@ -101,65 +89,41 @@ export function AllResults({ navigation, route }: Props) {
     cardShown.current = shown;
   }, []);
 
-  // Both "Retry" buttons: a new load.
-  const fetchAllResults = useCallback(() => setRound((value) => value + 1), []);
-
-  const showErrorCard = useCallback(
-    (text: string) => {
-      // The card's buttons act only while this screen is the one in view.
-      const press = (then: () => void) => () => {
-        hideMessage();
-        if (mounted.current && focused.current) then();
-      };
-      showMessage({
-        message: '',
-        type: 'danger',
-        floating: true,
-        autoHide: false,
-        renderCustomContent: () => (
-          <ErrorCard
-            text={text}
-            onRetry={press(fetchAllResults)}
-            onGoBack={press(() => navigation.goBack())}
-            onShown={onCardShown}
-          />
-        ),
-      });
-    },
-    [fetchAllResults, navigation, onCardShown],
-  );
-
-  // Loads the ranking once per paper and again on each "Retry"; pages are cut on the device.
-  useEffect(() => {
-    const key = requestKey;
-    latestLoad.current = key;
-    const load = async () => {
-      let failureText: string | null = null;
-      try {
-        const sorted = sortRanking(rankingRowsOf(await getAllResults(testId)));
-        if (!mounted.current || latestLoad.current !== key) return;
-        setRows(sorted);
-        setCurrentPage(1);
-        hideOwnCard();
-      } catch (failure) {
-        console.error('Error fetching ranking:', errorText(failure));
-        failureText = errorMessageOf(failure) || 'Failed to load results';
-        if (mounted.current && focused.current && latestLoad.current === key) showErrorCard(failureText);
-      }
-      if (mounted.current && latestLoad.current === key) setSettled({ key, error: failureText });
+  const showErrorCard = (text: string, retry: () => void) => {
+    // The card's buttons act only while this screen is the one in view.
+    const press = (then: () => void) => () => {
+      hideMessage();
+      if (navigation.isFocused()) then();
     };
-    void load();
-  }, [requestKey, testId, hideOwnCard, showErrorCard]);
+    showMessage({
+      message: '',
+      type: 'danger',
+      floating: true,
+      autoHide: false,
+      renderCustomContent: () => (
+        <ErrorCard text={text} onRetry={press(retry)} onGoBack={press(() => navigation.goBack())} onShown={onCardShown} />
+      ),
+    });
+  };
 
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      return () => {
-        focused.current = false;
-        hideOwnCard();
-      };
-    }, [hideOwnCard]),
-  );
+  // fetchAllResults: once per paper and again on each "Retry"; pages are cut on the device.
+  const ranking = useLoad(async () => sortRanking(rankingRowsOf(await getAllResults(testId))), {
+    key: String(testId),
+    errorMessage: loadFailureText,
+    onData: () => {
+      setCurrentPage(1);
+      hideOwnCard();
+    },
+    onError: (failure) => {
+      console.error('Error fetching ranking:', errorText(failure));
+      if (navigation.isFocused()) showErrorCard(loadFailureText(failure), ranking.retry);
+    },
+  });
+  const rows = ranking.data ?? NO_ROWS;
+  const { loading, error } = ranking;
+  const fetchAllResults = ranking.retry;
+
+  useFocusEffect(useCallback(() => hideOwnCard, [hideOwnCard]));
 
   const totalPages = pageCount(rows.length);
   const goToPage = (page: number) => setCurrentPage(clampPage(page, totalPages));
@@ -195,7 +159,7 @@ export function AllResults({ navigation, route }: Props) {
       });
     } finally {
       making.current = false;
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   };
 

@@ -1,14 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
-import * as credentialStore from '../platform/credentialStore';
 import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from '../testing/fakeTransport';
-import { AuthContext, type AuthContextValue } from '../session/AuthProvider';
-import { makeToken } from '../testing/tokens';
+import { renderWithRoutes } from '../testing/routes';
+import { resetStores, sessionValue, storeSignIn } from '../testing/signIn';
 import { ChampionResult } from './ChampionResult';
 
 jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/messages'), showMessage: jest.fn() }));
@@ -17,8 +14,6 @@ jest.mock('@expo/vector-icons', () => {
   const { Text: IconText } = jest.requireActual('react-native');
   return { ...actual, MaterialIcons: ({ name, color }: { name: string; color: string }) => <IconText>{`${name}:${color}`}</IconText> };
 });
-
-const credentials = credentialStore as unknown as { __store: Map<string, string>; __reset: () => void };
 
 const RESULT = {
   testTitle: 'Weekly Test 5',
@@ -63,28 +58,15 @@ function serve() {
   });
 }
 
-function auth(isAuthenticated = true): AuthContextValue {
-  return { isLoading: false, isAuthenticated, token: 'token', user: { id: 1 } } as AuthContextValue;
-}
-
 function HomeStub() {
   return <Text testID="home-stub">Home</Text>;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 async function renderScreen(params: RootStackParamList['ChampionResult'], signedIn = true) {
-  render(
-    <AuthContext.Provider value={auth(signedIn)}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="ChampionResult" component={ChampionResult} initialParams={params} />
-          <Stack.Screen name="Home" component={HomeStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>,
-  );
-  await flush();
+  await renderWithRoutes({ name: 'ChampionResult', component: ChampionResult, initialParams: params }, [], {
+    session: sessionValue({ id: 1 }, { isAuthenticated: signedIn }),
+    screens: [{ name: 'Home', component: HomeStub }],
+  });
 }
 
 async function flush() {
@@ -106,8 +88,8 @@ const statValue = (key: string) => screen.getByTestId(`stat-${key}-value`).props
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(showMessage).mockClear();
-  credentials.__reset();
-  credentials.__store.set('userToken', makeToken({ exp: Math.floor(Date.now() / 1000) + 3600, sub: '1' }));
+  resetStores();
+  storeSignIn({ id: 1 });
   transport = installFakeTransport();
   results = [];
   analyses = {};

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -10,6 +10,7 @@ import { footerClearance } from '../frame/footerSpacing';
 import { Header } from '../frame/Header';
 import { champresult, getTestAnalysis } from '../server';
 import { useAuth } from '../session/AuthProvider';
+import { useLoad } from '../ui/useLoad';
 import {
   AMBER,
   analysisHeading,
@@ -52,94 +53,68 @@ const NOT_SIGNED_IN = 'User not authenticated';
 export function ChampionResult({ navigation, route }: Props) {
   const { userId, testPaperId, testTitle } = route.params ?? {};
   const { isAuthenticated } = useAuth();
-  const [result, setResult] = useState<AttemptResult | null>(null);
-  const [round, setRound] = useState(0);
-  // The last load that ended, and the failure it ended with (shown while it is the current load's).
-  const [settled, setSettled] = useState<{ key: string; error: string } | null>(null);
   const [selectedTab, setSelectedTab] = useState(0);
-  const [analysisRound, setAnalysisRound] = useState(0);
   const [analysis, setAnalysis] = useState<Partial<Record<AnalysisType, AnalysisItem[]>>>({});
-  const [analysisSettled, setAnalysisSettled] = useState<string | null>(null);
-  const mounted = useRef(true);
-  const latestResult = useRef('');
-  const latestAnalysis = useRef('');
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The start rule: without both ids or a sign-in nothing is asked.
   const checkError =
     isMissingParam(userId) || isMissingParam(testPaperId) ? MISSING_PARAMS : isAuthenticated ? '' : NOT_SIGNED_IN;
-  const requestKey = `${String(userId)}|${String(testPaperId)}|${String(isAuthenticated)}|${round}`;
-  const loading = checkError === '' && settled?.key !== requestKey;
-  const error = checkError || (settled?.key === requestKey ? settled.error : '');
 
   // fetchResult: runs for each new pair of ids, sign-in and "Try Again".
-  useEffect(() => {
-    if (checkError) return;
-    const key = requestKey;
-    latestResult.current = key;
-    const fetchResult = async () => {
-      let failureText = '';
-      try {
-        const reply = readResultReply(await champresult({}, [userId as string | number, testPaperId as string | number]));
-        if (reply.kind === 'bad') {
-          console.error('Error fetching result:', 'the reply holds no result');
-          failureText = resultFailureText(null);
-        } else if (mounted.current && latestResult.current === key) {
-          setResult(reply.kind === 'result' ? reply.result : null);
-        }
-      } catch (failure) {
-        console.error('Error fetching result:', errorText(failure));
-        failureText = resultFailureText(failure);
-      }
-      if (mounted.current && latestResult.current === key) setSettled({ key, error: failureText });
-    };
-    void fetchResult();
-  }, [checkError, requestKey, userId, testPaperId]);
+  const resultLoad = useLoad(
+    async () => {
+      const reply = readResultReply(await champresult({}, [userId as string | number, testPaperId as string | number]));
+      if (reply.kind === 'bad') throw new Error('the reply holds no result');
+      return reply.kind === 'result' ? reply.result : null;
+    },
+    {
+      key: `${String(userId)}|${String(testPaperId)}|${String(isAuthenticated)}`,
+      skip: checkError !== '',
+      errorMessage: resultFailureText,
+      onError: (failure) => console.error('Error fetching result:', errorText(failure)),
+    },
+  );
+  const result = resultLoad.data ?? null;
+  const loading = resultLoad.loading;
+  const error = checkError || (resultLoad.error ?? '');
 
   // "Try Again" runs the start rule's checks again, then loads anew.
+  const { retry: retryResult } = resultLoad;
   const handleTryAgain = useCallback(() => {
     if (checkError) return;
-    setRound((value) => value + 1);
-  }, [checkError]);
+    retryResult();
+  }, [checkError, retryResult]);
 
-  // Every selection of an analysis tab asks for its list again; so does a change of ids.
+  // fetchAnalysisData: every selection of an analysis tab asks for its list again; so does a change of ids.
+  // Each reply is stored under its own type; the spinner waits for the selected tab's own.
   const selectedType = RESULT_TABS[selectedTab]?.type ?? null;
-  const analysisRequestKey = `${String(selectedType)}|${String(userId)}|${String(testPaperId)}|${analysisRound}`;
-  const analysisLoading = selectedType !== null && analysisSettled !== analysisRequestKey;
+  const analysisLoad = useLoad(
+    async () => {
+      const type = selectedType as AnalysisType;
+      const list = analysisListOf(await getTestAnalysis(userId, testPaperId, type));
+      if (list === null) throw new Error('The analysis reply was empty');
+      return { type, list };
+    },
+    {
+      key: `${String(selectedType)}|${String(userId)}|${String(testPaperId)}`,
+      skip: selectedType === null || isMissingParam(userId) || isMissingParam(testPaperId),
+      everyReply: true,
+      onData: ({ type, list }) => setAnalysis((store) => ({ ...store, [type]: list })),
+      onError: (failure) => {
+        console.error('Error fetching analysis:', errorText(failure));
+        showMessage({ message: 'Failed to fetch analysis data', type: 'danger', icon: 'auto' });
+      },
+    },
+  );
+  const analysisLoading = analysisLoad.loading;
 
   const selectTab = useCallback(
     (index: number) => {
       if (index === selectedTab) return;
       setSelectedTab(index);
-      if (RESULT_TABS[index]?.type) setAnalysisRound((value) => value + 1);
     },
     [selectedTab],
   );
-
-  useEffect(() => {
-    if (selectedType === null || isMissingParam(userId) || isMissingParam(testPaperId)) return;
-    const key = analysisRequestKey;
-    latestAnalysis.current = key;
-    const fetchAnalysisData = async (type: AnalysisType) => {
-      try {
-        const list = analysisListOf(await getTestAnalysis(userId, testPaperId, type));
-        if (list === null) throw new Error('The analysis reply was empty');
-        if (mounted.current) setAnalysis((store) => ({ ...store, [type]: list }));
-      } catch (failure) {
-        console.error('Error fetching analysis:', errorText(failure));
-        if (mounted.current) showMessage({ message: 'Failed to fetch analysis data', type: 'danger', icon: 'auto' });
-      }
-      // Each reply is stored under its own type; the spinner waits for the selected tab's own.
-      if (mounted.current && latestAnalysis.current === key) setAnalysisSettled(key);
-    };
-    void fetchAnalysisData(selectedType);
-  }, [analysisRequestKey, selectedType, userId, testPaperId]);
 
   const handleGoHome = useCallback(() => navigation.navigate('Home'), [navigation]);
 

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
 import type { FakeReply, RecordedRequest } from '../testing/fakeTransport';
 import { ChampionSeries } from './ChampionSeries';
@@ -55,8 +57,10 @@ function serve(papers: FakeReply, counts: Record<string, FakeReply> = {}) {
   serveList(kit.transport, (url) => url.endsWith('/AllTestPapers'), papers, counts);
 }
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 async function renderScreen() {
-  await renderWithRoutes({ name: 'ChampionSeries', component: ChampionSeries }, ['ChampionTest', 'ChampionResult', 'AllResult']);
+  await renderWithRoutes({ name: 'ChampionSeries', component: ChampionSeries }, ['ChampionTest', 'ChampionResult', 'AllResult'], { navigationRef });
 }
 
 beforeEach(() => {
@@ -122,6 +126,33 @@ describe('ChampionSeries', () => {
       maxAttemptsAllowed: 0,
       multipleAttemptsAllowed: true,
     });
+  });
+
+  it('reads the counts again, silently, each time it comes back into view: "My Result" right after a test', async () => {
+    serve({ status: 200, data: PAPERS });
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('paper-my-result-10'));
+    expect(showMessage).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'No Attempts Found' }));
+
+    // The reader takes the test; the server now counts one attempt.
+    fireEvent.press(screen.getByTestId('paper-start-10'));
+    await act(async () => undefined);
+    serve({ status: 200, data: PAPERS }, { '10': { status: 200, data: { attemptCount: 1 }, delayMs: 300 } });
+    const before = kit.transport.requests.length;
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    // The list stays on screen while the counts are asked for; the papers are not asked for again.
+    expect(screen.queryByText('Loading test papers...')).toBeNull();
+    expect(screen.getByTestId('paper-card-10')).toBeTruthy();
+    expect(attemptCountRequests(kit.transport, before).sort()).toEqual(['1/10', '1/3', '1/7']);
+    expect(kit.transport.requests.slice(before).some((request) => request.url.endsWith('/AllTestPapers'))).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    fireEvent.press(screen.getByTestId('paper-my-result-10'));
+    await act(async () => undefined);
+    expect(paramsOf('ChampionResult')).toEqual({ userId: 1, testPaperId: 10, testTitle: 'Open Paper', source: 'ChampionSeries' });
   });
 
   it('opens the result with the user id, or says why not', async () => {

@@ -3,7 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
 import { TestTimer } from '../home/TestTimer';
-import { championpaper, getUserId } from '../server';
+import { championpaper } from '../server';
+import { useAuth } from '../session/AuthProvider';
 import { openMyResult, openRanking, openRunner } from './paperActions';
 import { PaperListFrame, usePaperList } from './PaperListFrame';
 import { attemptCountOf, isLatestPaper } from './paperList';
@@ -19,6 +20,7 @@ const BANNER_MS = 4000;
  * first, with the countdown to the newest paper's start above them.
  */
 export function ChampionSeries({ navigation }: Props) {
+  const { getUserId } = useAuth();
   const list = usePaperList(championpaper);
   const { papers, attemptCounts } = list;
   const [downloads, setDownloads] = useState<Record<string, boolean>>({});
@@ -58,12 +60,12 @@ export function ChampionSeries({ navigation }: Props) {
     (paper: TestPaperRecord) =>
       openMyResult(navigation, paper, attemptCountOf(attemptCounts, paper), {
         source: 'ChampionSeries',
-        findUserId: () => getUserId(),
+        findUserId: getUserId,
         noUser: { message: 'User not authenticated' },
         icons: true,
         onFailure: () => showMessage({ message: 'Failed to load result', type: 'danger', icon: 'auto', duration: BANNER_MS }),
       }),
-    [attemptCounts, navigation],
+    [attemptCounts, navigation, getUserId],
   );
 
   const handleDownloadTestPaper = useCallback(async (paper: TestPaperRecord) => {

@@ -1,14 +1,15 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import * as messages from '../feedback/messages';
 import * as alerts from '../platform/alerts';
 import * as hardwareBack from '../platform/hardwareBack';
 import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from '../testing/fakeTransport';
-import { AuthContext, type AuthContextValue } from '../session/AuthProvider';
+import { renderWithRoutes } from '../testing/routes';
+import { sessionValue } from '../testing/signIn';
 import { ChampionTest } from './ChampionTest';
 
 jest.mock('../feedback/messages');
@@ -59,7 +60,6 @@ function queryOf(request: RecordedRequest): URLSearchParams {
 // ---------------------------------------------------------------------------
 // A small app: the list that opens the runner, the runner and Home
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 let runnerParams: RootStackParamList['ChampionTest'];
 
@@ -77,21 +77,6 @@ function HomeStub() {
   return <View testID="home-screen" />;
 }
 
-function auth(): AuthContextValue {
-  return {
-    isLoading: false,
-    isAuthenticated: true,
-    token: 'token',
-    user: { id: userId },
-    login: jest.fn(),
-    logout: jest.fn(),
-    getUserEmail: () => 'reader@example.com',
-    getUserId: () => userId,
-    getUserName: () => 'Reader',
-    getFullUser: () => ({ id: userId }),
-  } as AuthContextValue;
-}
-
 async function flush() {
   await act(async () => {
     await Promise.resolve();
@@ -107,17 +92,15 @@ async function advance(ms: number) {
 
 async function openRunner(params: RootStackParamList['ChampionTest'] = { testId: 34, testTitle: 'Champion Test', source: 'ChampionSeries' }) {
   runnerParams = params;
-  render(
-    <AuthContext.Provider value={auth()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={HomeStub} />
-          <Stack.Screen name="ChampionSeries" component={List} />
-          <Stack.Screen name="ChampionTest" component={ChampionTest} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>,
-  );
+  await renderWithRoutes({ name: 'ChampionTest', component: ChampionTest }, [], {
+    session: sessionValue({ id: userId, email: 'reader@example.com', userName: 'Reader' }),
+    navigationRef,
+    initialRouteName: 'Home',
+    screens: [
+      { name: 'Home', component: HomeStub },
+      { name: 'ChampionSeries', component: List },
+    ],
+  });
   act(() => navigationRef.navigate('ChampionSeries'));
   fireEvent.press(screen.getByTestId('open-runner'));
   await flush();

@@ -18,6 +18,7 @@ import {
 import { showAlert } from '../platform/alerts';
 import { addHardwareBackListener } from '../platform/hardwareBack';
 import { Header } from '../frame/Header';
+import { useLoad } from '../ui/useLoad';
 import { PaperTimer } from './PaperTimer';
 import { TestMenuButton } from './QuestionPalette';
 import { handleInstructionsClose, TestInstructions } from './TestInstructions';
@@ -28,17 +29,22 @@ import {
   championLoadErrorText,
   cleanAnswers,
   initializeTestTimer,
+  initialRunnerState,
+  isTestCompleted,
+  leaveMode,
   optionLetters,
   optionText,
   readChampionReply,
   readSeriesReply,
+  runnerReducer,
   seriesLoadErrorText,
   shownText,
   statusOf,
   submissionErrorText,
-  withAnswer,
   type AnswerMap,
   type OptionLetter,
+  type RunnerAction,
+  type RunnerState,
 } from './runner';
 import type { PaperId, QuestionRecord, TestPaperRecord } from './paperRecord';
 import { colors } from '../ui/colors';
@@ -113,7 +119,24 @@ async function fetchTestData(testId: unknown, isSeriesPaper: boolean, routeTitle
   }
 }
 
-type LeaveMode = 'free' | 'guard' | 'hold';
+/**
+ * The runner's state, read synchronously by the handlers: presses arrive
+ * faster than renders, so each action is applied at once and the handler
+ * learns whether it was taken.
+ */
+function useRunnerState(): [RunnerState, (action: RunnerAction) => boolean, () => RunnerState] {
+  const latest = useRef(initialRunnerState);
+  const [state, setState] = useState(initialRunnerState);
+  const dispatch = useCallback((action: RunnerAction) => {
+    const next = runnerReducer(latest.current, action);
+    if (next === latest.current) return false;
+    latest.current = next;
+    setState(next);
+    return true;
+  }, []);
+  const read = useCallback(() => latest.current, []);
+  return [state, dispatch, read];
+}
 
 /** Where the reader takes one timed test paper. */
 export function ChampionTest({ route, navigation }: Props) {
@@ -122,103 +145,65 @@ export function ChampionTest({ route, navigation }: Props) {
   const routeTitle = params.testTitle;
   const isSeriesPaper = params.source === 'TestPaper' || String(route.name) === 'TestFromPaper';
   const { isAuthenticated, getUserId } = useAuth();
-
-  const [testData, setTestData] = useState<TestPaperRecord | null>(null);
-  const [loadingState, setLoading] = useState(true);
-  const [loadError, setErrorText] = useState<string | null>(null);
-  const [currentQuestionIndex, setCurrentQuestionIndex] = useState(0);
-  const [selectedAnswers, setSelectedAnswers] = useState<AnswerMap>({});
-  const [visible, setVisible] = useState(true);
-  const [testStarted, setTestStarted] = useState(false);
-  const [isTestCompleted, setIsTestCompleted] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [submitted, setSubmitted] = useState(false);
+  const [runner, dispatch, readRunner] = useRunnerState();
 
   // Without a paper id nothing is loaded until "Try Again" asks for it.
   const missingId = isMissingId(testId);
-  const errorText = loadError ?? (missingId ? 'No test ID provided' : null);
-  const loading = loadingState && !missingId;
+  const paperLoad = useLoad(
+    async () => {
+      const outcome = await fetchTestData(testId, isSeriesPaper, routeTitle);
+      if ('error' in outcome) throw new Error(outcome.error);
+      return outcome.paper;
+    },
+    { key: `${String(testId)}|${String(isSeriesPaper)}|${routeTitle ?? ''}`, skip: missingId, errorMessage: messageOf },
+  );
+  const testData = paperLoad.data ?? null;
+  const errorText = paperLoad.error ?? (missingId ? 'No test ID provided' : null);
+  const loading = paperLoad.loading;
+  const retryLoad = paperLoad.retry;
+
+  const { phase, answers: selectedAnswers, current: currentQuestionIndex } = runner;
+  const visible = phase === 'instructions';
+  const testStarted = !visible;
+  const completed = isTestCompleted(runner);
+  const busy = phase === 'submitting';
+  const submitted = phase === 'submitted';
   const questions = testData?.questions ?? NO_QUESTIONS;
   const showingQuestions = isAuthenticated && !visible && !loading && !errorText && !!testData && questions.length > 0;
 
-  // What the handlers read at the moment they run.
-  const startTimeRef = useRef<string | null>(null);
-  const answersRef = useRef(selectedAnswers);
+  // What the handlers read at the moment they run, beside the runner's own state.
   const questionCountRef = useRef(questions.length);
   const showingQuestionsRef = useRef(false);
   const getUserIdRef = useRef(getUserId);
   useEffect(() => {
-    answersRef.current = selectedAnswers;
     questionCountRef.current = questions.length;
     showingQuestionsRef.current = showingQuestions;
     getUserIdRef.current = getUserId;
   });
-  const completedRef = useRef(false);
-  const inFlightRef = useRef(false);
-  const submittedRef = useRef(false);
-  const timeUpRef = useRef(false);
-  const warningShownRef = useRef(false);
-  const loadRef = useRef(0);
-
-  // ---------------------------------------------------------------- loading
-
-  const applyLoad = useCallback((load: number, outcome: LoadOutcome) => {
-    if (load !== loadRef.current) return;
-    if ('paper' in outcome) {
-      setTestData(outcome.paper);
-      setErrorText(null);
-    } else {
-      setErrorText(outcome.error);
-    }
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    if (isMissingId(testId)) return;
-    const load = ++loadRef.current;
-    void fetchTestData(testId, isSeriesPaper, routeTitle).then((outcome) => applyLoad(load, outcome));
-  }, [testId, isSeriesPaper, routeTitle, applyLoad]);
-
-  const retryLoad = useCallback(() => {
-    const load = ++loadRef.current;
-    setLoading(true);
-    setErrorText(null);
-    void fetchTestData(testId, isSeriesPaper, routeTitle).then((outcome) => applyLoad(load, outcome));
-  }, [testId, isSeriesPaper, routeTitle, applyLoad]);
 
   // ------------------------------------------------------- instructions
 
   const handleInstructionsAccept = useCallback(() => {
-    setVisible(false);
-    setTestStarted(true);
-    startTimeRef.current = initializeTestTimer();
-  }, []);
+    dispatch({ type: 'accept', startTime: initializeTestTimer() });
+  }, [dispatch]);
 
   const onInstructionsClose = useCallback(() => handleInstructionsClose(navigation), [navigation]);
 
   // ------------------------------------------------------------ answering
 
-  const handleAnswerSelect = useCallback((question: QuestionRecord, letter: OptionLetter) => {
-    // Once the time is up or the answers are sent, they stand as they are.
-    if (timeUpRef.current || submittedRef.current || inFlightRef.current) return;
-    setSelectedAnswers((answers) => withAnswer(answers, question, letter));
-  }, []);
+  // Once the time is up or the answers are on their way, they stand as they are.
+  const handleAnswerSelect = useCallback(
+    (question: QuestionRecord, letter: OptionLetter) => dispatch({ type: 'answer', question, letter }),
+    [dispatch],
+  );
 
-  const handlePreviousQuestion = useCallback(() => {
-    setCurrentQuestionIndex((index) => (index > 0 ? index - 1 : index));
-  }, []);
+  const handlePreviousQuestion = useCallback(() => dispatch({ type: 'previous' }), [dispatch]);
 
-  const handleNextQuestion = useCallback(() => {
-    setCurrentQuestionIndex((index) => (index < questionCountRef.current - 1 ? index + 1 : index));
-  }, []);
+  const handleNextQuestion = useCallback(() => dispatch({ type: 'next', questionCount: questionCountRef.current }), [dispatch]);
+
+  const selectQuestion = useCallback((index: number) => dispatch({ type: 'goTo', index }), [dispatch]);
 
   // ------------------------------------------------------------ submitting
-
-  const leaveMode = useCallback((): LeaveMode => {
-    if (submittedRef.current) return 'free';
-    if (inFlightRef.current) return 'hold';
-    return showingQuestionsRef.current ? 'guard' : 'free';
-  }, []);
 
   const goBackOneScreen = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -227,27 +212,22 @@ export function ChampionTest({ route, navigation }: Props) {
 
   const runSubmission = useCallback(
     async (path: 'card' | 'leave') => {
-      if (inFlightRef.current || submittedRef.current) return;
+      if (readRunner().phase !== 'running') return;
       const userId = getUserIdRef.current();
       if (userId === null || userId === undefined || userId === '') {
         showErrorMessage('Error', 'User not authenticated. Please login again.');
         return;
       }
-      const startTime = startTimeRef.current;
+      const startTime = readRunner().startTime;
       if (!startTime) {
         showErrorMessage('Error', 'Test timing data is missing. Please try again.');
         return;
       }
-      completedRef.current = true;
-      inFlightRef.current = true;
-      setIsTestCompleted(true);
-      setBusy(true);
+      if (!dispatch({ type: 'submit' })) return;
       try {
         const { endTime, timeTaken } = calculateTestDuration(startTime);
-        await sendAnswers(testId as PaperId, answersRef.current, userId, startTime, endTime, timeTaken);
-        submittedRef.current = true;
-        inFlightRef.current = false;
-        setSubmitted(true);
+        await sendAnswers(testId as PaperId, readRunner().answers, userId, startTime, endTime, timeTaken);
+        dispatch({ type: 'submitted' });
         if (path === 'card') {
           showSubmissionMessage(
             () =>
@@ -268,15 +248,11 @@ export function ChampionTest({ route, navigation }: Props) {
         const message = submissionErrorText(error);
         console.warn('❌ Test submission error:', message);
         console.warn('❌ Test submission failed with error:', message);
-        completedRef.current = false;
-        setIsTestCompleted(false);
+        dispatch({ type: 'submitFailed' });
         showErrorMessage('Submission Failed', message);
-      } finally {
-        inFlightRef.current = false;
-        setBusy(false);
       }
     },
-    [testId, testData, navigation, isSeriesPaper, params.source, goBackOneScreen],
+    [testId, testData, navigation, isSeriesPaper, params.source, goBackOneScreen, dispatch, readRunner],
   );
 
   const runSubmissionRef = useRef(runSubmission);
@@ -287,69 +263,72 @@ export function ChampionTest({ route, navigation }: Props) {
   const submitTestAndNavigateBack = useCallback(() => void runSubmissionRef.current('leave'), []);
 
   const handleSubmitTest = useCallback(() => {
-    if (inFlightRef.current || submittedRef.current) return;
-    if (timeUpRef.current) {
+    const state = readRunner();
+    if (state.phase !== 'running') return;
+    if (state.timeUp) {
       showTimeUpMessage(submitTest);
       return;
     }
-    const answered = answeredCount(answersRef.current);
+    const answered = answeredCount(state.answers);
     const total = questionCountRef.current;
     if (answered < total) showIncompleteTestMessage(answered, total, submitTest, () => undefined);
     else showConfirmSubmissionMessage(submitTest, () => undefined);
-  }, [submitTest]);
+  }, [submitTest, readRunner]);
 
+  // Also after a failed submission, when the countdown, running again at zero, ends once more.
   const handleTimeUp = useCallback(() => {
-    if (completedRef.current) return;
-    timeUpRef.current = true;
+    if (isTestCompleted(readRunner())) return;
+    dispatch({ type: 'timeUp' });
     showTimeUpMessage(submitTest);
-  }, [submitTest]);
+  }, [submitTest, dispatch, readRunner]);
 
   // ------------------------------------------------------ leave protection
 
+  const currentLeaveMode = useCallback(() => leaveMode(readRunner(), showingQuestionsRef.current), [readRunner]);
+
   const showLeaveWarning = useCallback(() => {
-    if (warningShownRef.current) return;
-    warningShownRef.current = true;
+    if (!dispatch({ type: 'warn' })) return;
     showAlert(LEAVE_TITLE, LEAVE_TEXT, [
       {
         text: 'Cancel',
         style: 'cancel',
         onPress: () => {
-          warningShownRef.current = false;
+          dispatch({ type: 'warningClosed' });
         },
       },
       {
         text: 'OK',
         style: 'destructive',
         onPress: () => {
-          warningShownRef.current = false;
+          dispatch({ type: 'warningClosed' });
           submitTestAndNavigateBack();
         },
       },
     ]);
-  }, [submitTestAndNavigateBack]);
+  }, [submitTestAndNavigateBack, dispatch]);
 
   useFocusEffect(
     useCallback(
       () =>
         addHardwareBackListener(() => {
-          const mode = leaveMode();
+          const mode = currentLeaveMode();
           if (mode === 'free') return false;
           if (mode === 'guard') showLeaveWarning();
           return true;
         }),
-      [leaveMode, showLeaveWarning],
+      [currentLeaveMode, showLeaveWarning],
     ),
   );
 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        const mode = leaveMode();
+        const mode = currentLeaveMode();
         if (mode === 'free') return;
         event.preventDefault();
         if (mode === 'guard') showLeaveWarning();
       }),
-    [navigation, leaveMode, showLeaveWarning],
+    [navigation, currentLeaveMode, showLeaveWarning],
   );
 
   // ------------------------------------------------------------------ views
@@ -401,13 +380,13 @@ export function ChampionTest({ route, navigation }: Props) {
           selectedAnswers={selectedAnswers}
           currentQuestionIndex={index}
           navigation={navigation}
-          onQuestionSelect={setCurrentQuestionIndex}
+          onQuestionSelect={selectQuestion}
         />
         <PaperTimer
           duration={testData.duration}
           onTimeUp={handleTimeUp}
           testStarted={testStarted}
-          isTestCompleted={isTestCompleted}
+          isTestCompleted={completed}
         />
         <SubmitButton busy={busy} disabled={busy || submitted} onPress={handleSubmitTest} />
       </View>

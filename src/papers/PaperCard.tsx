@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Animated, Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useBlink } from '../ui/useBlink';
 import type { TestPaperRecord } from './paperRecord';
 import { colors } from '../ui/colors';
 
@@ -33,24 +34,7 @@ function shown(value: unknown): string {
 
 /** The red "NEW" band across the picture's top-left corner; it blinks for its first 10 seconds. */
 export function BlinkingNewBadge() {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const blink = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.3, duration: 350, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: 1, duration: 350, useNativeDriver: false }),
-      ]),
-    );
-    blink.start();
-    const stop = setTimeout(() => {
-      blink.stop();
-      opacity.setValue(1);
-    }, 10_000);
-    return () => {
-      clearTimeout(stop);
-      blink.stop();
-    };
-  }, [opacity]);
+  const opacity = useBlink(10_000);
 
   const length = START_WIDTH * 0.3;
   const height = START_WIDTH * 0.06;

@@ -1,14 +1,16 @@
-import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Dimensions, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../frame/errorText';
 import { Footer } from '../frame/Footer';
 import { footerClearance } from '../frame/footerSpacing';
 import { Header } from '../frame/Header';
-import { getAttemptCount, getUserId } from '../server';
+import { getAttemptCount } from '../server';
+import { useAuth } from '../session/AuthProvider';
 import { EmptyView, ErrorView, LoadingView } from '../ui/StateViews';
+import { useLoad } from '../ui/useLoad';
 import { PaperCard, type PaperCardProps } from './PaperCard';
 import { fetchAttemptCountMap, isLatestPaper, papersFromReply, type AttemptCounts } from './paperList';
-import type { TestPaperRecord } from './paperRecord';
+import type { PaperId, TestPaperRecord } from './paperRecord';
 import { colors } from '../ui/colors';
 
 /**
@@ -28,52 +30,60 @@ export type PaperListState = {
   fetchTestPapers: () => void;
 };
 
+type PaperList = { papers: TestPaperRecord[]; counts: AttemptCounts };
+
+const NO_PAPERS: TestPaperRecord[] = [];
+const NO_COUNTS: AttemptCounts = {};
+
+function hasId(id: unknown): id is PaperId {
+  return id !== undefined && id !== null && id !== '';
+}
+
 /**
- * Loads the list that `fetchList` asks for (a stable function), keeps its
- * active papers newest first and asks for every paper's attempt count; the
- * loading flag stays set until both are in. A failed load gives the error
- * "Failed to load test papers"; a failed count reads as 0.
+ * Loads the list that `fetchList` asks for, keeps its active papers newest
+ * first and asks for every paper's attempt count; the loading flag stays set
+ * until both are in. A failed load gives the error "Failed to load test
+ * papers"; a failed count reads as 0. Each time the list comes back into view
+ * (from the runner, a result) the counts are read again silently, so that the
+ * attempt rules and "My Result" know of an attempt just made.
  */
 export function usePaperList(fetchList: () => Promise<unknown>): PaperListState {
-  const [papers, setPapers] = useState<TestPaperRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [attemptCounts, setAttemptCounts] = useState<AttemptCounts>({});
-  const [loadRound, setLoadRound] = useState(0);
+  const { getUserId } = useAuth();
 
-  useEffect(() => {
-    const fetchAttemptCounts = async (list: TestPaperRecord[]) => {
-      try {
-        const userId = await getUserId();
-        if (userId === null || userId === undefined || userId === '') return;
-        const counts = await fetchAttemptCountMap(list, userId, (user, paper) => getAttemptCount(user, paper));
-        setAttemptCounts(counts);
-      } catch (failure) {
-        console.warn('Failed to fetch attempt counts:', errorText(failure));
-      }
-    };
-    const loadPapers = async () => {
-      try {
-        const list = papersFromReply(await fetchList());
-        setPapers(list);
-        await fetchAttemptCounts(list);
-      } catch (failure) {
-        console.error('Error fetching test papers:', errorText(failure));
-        setError('Failed to load test papers');
-      } finally {
-        setLoading(false);
-      }
-    };
-    loadPapers();
-  }, [loadRound, fetchList]);
+  /** The counts of `papers` for the signed-in reader; `earlier` stands when there is no reader or the asking fails. */
+  const fetchAttemptCounts = async (papers: TestPaperRecord[], earlier: AttemptCounts): Promise<AttemptCounts> => {
+    try {
+      const userId = getUserId();
+      if (!hasId(userId)) return earlier;
+      return await fetchAttemptCountMap(papers, userId, (user, paper) => getAttemptCount(user, paper));
+    } catch (failure) {
+      console.warn('Failed to fetch attempt counts:', errorText(failure));
+      return earlier;
+    }
+  };
 
-  const fetchTestPapers = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    setLoadRound((round) => round + 1);
-  }, []);
+  const list = useLoad<PaperList>(
+    async ({ mode, data }) => {
+      const earlier = data?.counts ?? NO_COUNTS;
+      // Back in view: the same papers with their counts read again.
+      if (mode === 'silent' && data) return { papers: data.papers, counts: await fetchAttemptCounts(data.papers, earlier) };
+      const papers = papersFromReply(await fetchList());
+      return { papers, counts: await fetchAttemptCounts(papers, earlier) };
+    },
+    {
+      reloadOnFocus: ({ data, error }) => data !== undefined && error === null,
+      errorMessage: () => 'Failed to load test papers',
+      onError: (failure) => console.error('Error fetching test papers:', errorText(failure)),
+    },
+  );
 
-  return { papers, loading, error, attemptCounts, fetchTestPapers };
+  return {
+    papers: list.data?.papers ?? NO_PAPERS,
+    loading: list.loading,
+    error: list.error,
+    attemptCounts: list.data?.counts ?? NO_COUNTS,
+    fetchTestPapers: list.retry,
+  };
 }
 
 function keyOf(paper: TestPaperRecord, index: number): string {

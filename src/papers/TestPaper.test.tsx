@@ -3,20 +3,17 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 import type { RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
 import * as alerts from '../platform/alerts';
-import * as keyValueStore from '../platform/keyValueStore';
 import type { FakeReply } from '../testing/fakeTransport';
 import type { ServerId } from '../server/records';
-import type { AuthContextValue } from '../session/AuthProvider';
 import { attemptCountRequests, serveList, setUpPaperListTests } from '../testing/paperList';
 import { paramsOf, renderWithRoutes } from '../testing/routes';
+import { keyValues, sessionValue } from '../testing/signIn';
 import { TestPaper } from './TestPaper';
 import { generateAndDownloadTestPaper } from './testPaperPdf';
 
 jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/messages'), showMessage: jest.fn() }));
 jest.mock('./testPaperPdf', () => ({ ...jest.requireActual('./testPaperPdf'), generateAndDownloadTestPaper: jest.fn() }));
 
-type Store = { __store: Map<string, string>; __reset: () => void };
-const keyValues = keyValueStore as unknown as Store;
 const fakeAlerts = alerts as unknown as { __reset: () => void; __lastAlert: () => { title: string; message?: string } | undefined };
 
 const NOW = new Date(2030, 0, 10, 9, 0, 0);
@@ -41,26 +38,11 @@ function serve(papers: FakeReply, counts: Counts = {}) {
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-function session(): AuthContextValue {
-  return {
-    isLoading: false,
-    isAuthenticated: true,
-    token: 'token',
-    user: null,
-    login: async () => ({ success: true }),
-    logout: async () => undefined,
-    getUserEmail: () => null,
-    getUserId: () => sessionUserId(),
-    getUserName: () => null,
-    getFullUser: () => null,
-  };
-}
-
 async function renderScreen() {
   await renderWithRoutes(
     { name: 'TestPaper', component: TestPaper, initialParams: { seriesId: SERIES } },
     ['ChampionTest', 'ChampionResult', 'AllResult'],
-    { session: session(), navigationRef },
+    { session: sessionValue(null, { getUserId: () => sessionUserId() }), navigationRef },
   );
 }
 
@@ -167,35 +149,50 @@ describe('TestPaper', () => {
     expect(paramsOf('ChampionResult')).toEqual({ userId: 1, testPaperId: 201, testTitle: 'Single', source: 'TestPaper' });
   });
 
-  it.each([
-    ['the stored user record', () => keyValues.__store.set('userData', JSON.stringify({ id: 5 })), 5],
-    [
-      'the stored user id when there is no record',
-      () => {
-        keyValues.__store.delete('userData');
-        keyValues.__store.set('userId', '77');
-      },
-      '77',
-    ],
-  ])('without a session user takes %s', async (_case, seed, userId) => {
-    sessionUserId = () => {
-      throw new Error('no session');
-    };
-    seed();
-    serve({ status: 200, data: PAPERS }, { '201': { status: 200, data: 1 } });
-    await renderScreen();
-    await press('paper-my-result-201');
-    expect(paramsOf('ChampionResult')).toMatchObject({ userId, testPaperId: 201 });
-  });
-
-  it('answers "Authentication Error" when no user id is found anywhere', async () => {
+  it('takes the user id from the session alone: without one, "Authentication Error" and no counts, whatever the device stores', async () => {
     sessionUserId = () => null;
-    kit.forgetUser();
-    serve({ status: 200, data: PAPERS });
+    keyValues.__store.set('userData', JSON.stringify({ id: 5 }));
+    keyValues.__store.set('userId', '77');
+    serve({ status: 200, data: PAPERS }, { '201': { status: 200, data: 1 } });
     await renderScreen();
     expect(attemptCountRequests(kit.transport)).toEqual([]);
     await press('paper-my-result-201');
     expect(showMessage).toHaveBeenLastCalledWith({ message: 'Authentication Error', description: 'Please login again.', type: 'danger', duration: 4000 });
+    expect(screen.queryByTestId('route-ChampionResult')).toBeNull();
+  });
+
+  it('reads the counts again on coming back into view, so the attempt rules know of the attempt just made', async () => {
+    serve({ status: 200, data: PAPERS });
+    await renderScreen();
+    await press('paper-start-201');
+    expect(paramsOf('ChampionTest')).toMatchObject({ testId: 201, currentAttempts: 0 });
+
+    serve({ status: 200, data: PAPERS }, { '201': { status: 200, data: 1 } });
+    const before = kit.transport.requests.length;
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    expect(attemptCountRequests(kit.transport, before).sort()).toEqual(['1/201', '1/202', '1/203', '1/212']);
+    expect(screen.queryByText('Loading test papers...')).toBeNull();
+    await press('paper-start-201');
+    expect(showMessage).toHaveBeenLastCalledWith({ message: 'Attempts Over', description: 'You have already attempted this test.', type: 'warning', duration: 4000 });
+    expect(screen.queryByTestId('route-ChampionTest')).toBeNull();
+  });
+
+  it('keeps its error view on coming back into view: only "Retry" loads again', async () => {
+    serve({ status: 500, data: {} });
+    await renderScreen();
+    await act(async () => {
+      navigationRef.navigate('AllResult', { testId: 1 });
+    });
+    const before = kit.transport.requests.length;
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    // (The header asks for its badge again; the list asks for nothing.)
+    const asked = kit.transport.requests.slice(before).map((request) => new URL(request.url).pathname);
+    expect(asked.filter((path) => /TestPapersByTestSeries|AttemptCount/.test(path))).toEqual([]);
+    expect(screen.getByText('Error Loading Tests')).toBeTruthy();
   });
 
   it('refuses to download a paper without a title', async () => {

@@ -1,15 +1,14 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Id, RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
 import { showAlert } from '../platform/alerts';
-import * as keyValueStore from '../platform/keyValueStore';
-import { getPapersBySeries, getUserId, USER_DATA_KEY, USER_ID_KEY } from '../server';
+import { getPapersBySeries } from '../server';
 import { useAuth } from '../session/AuthProvider';
 import { openMyResult, openRanking, openRunner } from './paperActions';
 import { PaperListFrame, usePaperList } from './PaperListFrame';
 import { attemptCountOf } from './paperList';
-import { downloadFailedText, firstUserId, startRule } from './seriesList';
+import { downloadFailedText, startRule } from './seriesList';
 import type { TestPaperRecord } from './paperRecord';
 import { errorMessageOf, generateAndDownloadTestPaper } from './testPaperPdf';
 
@@ -21,33 +20,20 @@ function hasTitle(paper: TestPaperRecord): boolean {
   return paper.testTitle !== undefined && String(paper.testTitle).trim() !== '';
 }
 
-/** The stored user record's id, read straight from the key-value store. */
-async function storedUserDataId(): Promise<unknown> {
-  const raw = await keyValueStore.getItem(USER_DATA_KEY);
-  if (!raw) return null;
-  const record: unknown = JSON.parse(raw);
-  return record !== null && typeof record === 'object' ? (record as { id?: unknown }).id : null;
-}
-
 /**
  * The papers of one test series, newest first. A paper starts under its
  * attempt rules; its result, ranking and download are offered where the
  * paper allows them.
  */
 export function TestPaper({ navigation, route }: Props) {
-  const auth = useAuth();
+  const { getUserId } = useAuth();
   // Each load asks for the series the params hold at that moment; a change of the params alone loads nothing.
-  const seriesIdRef = useRef<Id | undefined>(route.params?.seriesId);
-  const currentSeriesId = route.params?.seriesId;
-  useEffect(() => {
-    seriesIdRef.current = currentSeriesId;
-  }, [currentSeriesId]);
-  const fetchSeriesPapers = useCallback(() => {
-    const seriesId = seriesIdRef.current;
-    if (seriesId === undefined || seriesId === null || seriesId === '') return Promise.reject(new Error('No series id given'));
-    return getPapersBySeries(seriesId);
-  }, []);
-  const list = usePaperList(fetchSeriesPapers);
+  const seriesId: Id | undefined = route.params?.seriesId;
+  const list = usePaperList(() =>
+    seriesId === undefined || seriesId === null || seriesId === ''
+      ? Promise.reject(new Error('No series id given'))
+      : getPapersBySeries(seriesId),
+  );
   const { attemptCounts } = list;
 
   const handleStartTest = useCallback(
@@ -69,23 +55,16 @@ export function TestPaper({ navigation, route }: Props) {
 
   const handleViewAllResult = useCallback((paper: TestPaperRecord) => openRanking(navigation, paper, false), [navigation]);
 
-  const { getUserId: sessionUserId } = auth;
   const handleViewMyResult = useCallback(
     (paper: TestPaperRecord) =>
       openMyResult(navigation, paper, attemptCountOf(attemptCounts, paper), {
         source: 'TestPaper',
-        findUserId: () =>
-          firstUserId([
-            () => sessionUserId(),
-            () => getUserId(),
-            () => storedUserDataId(),
-            () => keyValueStore.getItem(USER_ID_KEY),
-          ]),
+        findUserId: getUserId,
         noUser: { message: 'Authentication Error', description: 'Please login again.' },
         icons: false,
         onFailure: () => showAlert('Error', 'Failed to load result'),
       }),
-    [attemptCounts, navigation, sessionUserId],
+    [attemptCounts, navigation, getUserId],
   );
 
   const handleDownloadTestPaper = useCallback(async (paper: TestPaperRecord) => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -24,6 +24,7 @@ import { Header } from '../frame/Header';
 import { lightImpact } from '../platform/haptics';
 import { fetchKTCategories, testseries } from '../server';
 import { EmptyView, LoadingView } from '../ui/StateViews';
+import { useLoad } from '../ui/useLoad';
 import {
   ALL_CATEGORIES,
   categoriesFromReply,
@@ -44,6 +45,8 @@ import { colors } from '../ui/colors';
 type Props = NativeStackScreenProps<RootStackParamList, 'TestSeries'>;
 
 const { height: START_HEIGHT } = Dimensions.get('window');
+const NO_SERIES: TestSeriesRecord[] = [];
+const NO_CATEGORIES: TestCategoryRecord[] = [];
 
 export type TouchableScaleProps = {
   children?: ReactNode;
@@ -203,57 +206,39 @@ function keyOf(series: TestSeriesRecord, index: number): string {
 
 /** The active test series, newest first, ten to a page, filtered by category. */
 export function TestSeries({ navigation }: Props) {
-  const [allSeries, setAllSeries] = useState<TestSeriesRecord[]>([]);
-  const [categories, setCategories] = useState<TestCategoryRecord[]>([]);
   const [category, setCategory] = useState(ALL_CATEGORIES);
   const [page, setPage] = useState(1);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [loadRound, setLoadRound] = useState(0);
   const list = useRef<FlatList<TestSeriesRecord>>(null);
-  // Only the category reply of the latest load may change the drop-down.
-  const categoryRound = useRef(0);
 
-  const fetchCategories = useCallback(async (series: TestSeriesRecord[]) => {
-    const round = ++categoryRound.current;
-    let found: TestCategoryRecord[];
-    try {
-      const reply = categoriesFromReply(await fetchKTCategories());
-      if (reply) {
-        found = reply;
-      } else {
-        console.warn('Unexpected category reply; using the categories of the series');
-        found = extractCategoriesFromTestSeries(series);
-      }
-    } catch (failure) {
-      console.warn('Failed to fetch categories; using the categories of the series:', errorText(failure));
-      found = extractCategoriesFromTestSeries(series);
-    }
-    if (round === categoryRound.current) setCategories(found);
-  }, []);
+  // The server's categories, asked for after each load that has found series (only the latest reply counts).
+  const serverCategories = useLoad(
+    async () => {
+      const found = categoriesFromReply(await fetchKTCategories());
+      if (!found) console.warn('Unexpected category reply; using the categories of the series');
+      return found;
+    },
+    {
+      skip: true,
+      onError: (failure) => console.warn('Failed to fetch categories; using the categories of the series:', errorText(failure)),
+    },
+  );
 
-  useEffect(() => {
-    const fetchTestSeries = async () => {
-      try {
-        const series = seriesFromReply(await testseries());
-        setAllSeries(series);
-        setPage(1);
-        if (series.length > 0) void fetchCategories(series);
-      } catch (failure) {
-        console.error('Error fetching test series:', errorText(failure));
-        setError(errorMessageOf(failure) || 'Failed to load test papers');
-      } finally {
-        setLoading(false);
-      }
-    };
-    fetchTestSeries();
-  }, [loadRound, fetchCategories]);
+  const seriesLoad = useLoad(async () => seriesFromReply(await testseries()), {
+    errorMessage: (failure) => errorMessageOf(failure) || 'Failed to load test papers',
+    onError: (failure) => console.error('Error fetching test series:', errorText(failure)),
+    onData: (series) => {
+      setPage(1);
+      if (series.length > 0) serverCategories.reloadSilently();
+    },
+  });
+  const allSeries = seriesLoad.data ?? NO_SERIES;
+  const { loading, error } = seriesLoad;
 
-  const reload = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    setLoadRound((round) => round + 1);
-  }, []);
+  // A failed or ill-formed category reply gives the categories of the series.
+  const categories = useMemo(() => {
+    if (serverCategories.data && !serverCategories.error) return serverCategories.data;
+    return serverCategories.settled ? extractCategoriesFromTestSeries(allSeries) : NO_CATEGORIES;
+  }, [serverCategories.data, serverCategories.error, serverCategories.settled, allSeries]);
 
   const items = useMemo(() => dropdownItems(categories), [categories]);
   const shown = useMemo(() => filterSeries(allSeries, category), [allSeries, category]);
@@ -293,7 +278,7 @@ export function TestSeries({ navigation }: Props) {
         <Text style={styles.stateText} testID="series-error-text">
           {error}
         </Text>
-        <TouchableScale style={styles.retry} onPress={reload} testID="series-retry">
+        <TouchableScale style={styles.retry} onPress={seriesLoad.retry} testID="series-retry">
           <MaterialCommunityIcons name="refresh" size={18} color={colors.white} />
           <Text style={styles.retryText}>Try Again</Text>
         </TouchableScale>

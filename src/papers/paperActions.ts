@@ -55,8 +55,8 @@ export function openRanking(navigation: Navigation, paper: TestPaperRecord, fact
 
 export type MyResultRules = {
   source: PaperListSource;
-  /** Where the list takes the user id from. */
-  findUserId: () => Promise<Id | null | undefined>;
+  /** The signed-in reader's id (the session's). */
+  findUserId: () => Id | null | undefined;
   /** The danger banner shown when there is no user id. */
   noUser: { message: string; description?: string };
   /** Whether the banners carry their kind's icon. */
@@ -72,7 +72,7 @@ export type MyResultRules = {
 export async function openMyResult(navigation: Navigation, paper: TestPaperRecord, attempts: number, rules: MyResultRules): Promise<void> {
   const icon = rules.icons ? ({ icon: 'auto' } as const) : {};
   try {
-    const userId = await rules.findUserId();
+    const userId = rules.findUserId();
     if (userId === null || userId === undefined || userId === '') {
       showMessage({ ...rules.noUser, type: 'danger', ...icon, duration: BANNER_MS });
       return;

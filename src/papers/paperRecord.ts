@@ -4,48 +4,11 @@
  * and each screen applies its own fallbacks.
  */
 
-export type PaperId = number | string;
+import type { QuestionRecord, ServerId, Shown, TestPaperRecord } from '../server/records';
 
-/** A value that a screen shows as it comes: a text or a number. */
-export type Shown = string | number;
+export type { QuestionRecord, Shown, TestPaperRecord };
 
-export interface QuestionRecord {
-  id?: PaperId;
-  createQuestion?: Shown;
-  question?: Shown;
-  optionA?: Shown;
-  optionB?: Shown;
-  optionC?: Shown;
-  optionD?: Shown;
-  optionE?: Shown;
-  marks?: Shown;
-  section?: Shown;
-}
-
-export interface TestPaperRecord {
-  id?: PaperId;
-  /** Kept as it came: the lists keep only papers whose status is exactly true. */
-  status?: unknown;
-  testTitle?: Shown;
-  image?: string;
-  noOfQuestions?: Shown;
-  totalMarks?: Shown;
-  /** Time allowed in whole minutes. */
-  duration?: Shown;
-  testStartDate?: string;
-  testEndDate?: string;
-  startTime?: string;
-  endTime?: string;
-  showAllResult?: boolean;
-  showTestResult?: boolean;
-  downloadTestPaper?: boolean;
-  allResultPdf?: string;
-  maxAttemptsAllowed?: number;
-  multipleAttemptsAllowed?: boolean;
-  questions?: QuestionRecord[];
-  terms?: Shown;
-  instructions?: Shown;
-}
+export type PaperId = ServerId;
 
 export function asObject(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;

@@ -6,14 +6,20 @@ import {
   countdownColour,
   durationSeconds,
   formatCountdown,
+  initialRunnerState,
+  isTestCompleted,
+  leaveMode,
   msToNextSecond,
   optionLetters,
   questionsOfTab,
   readChampionReply,
   readSeriesReply,
+  runnerReducer,
   secondsLeftAt,
   sectionTabs,
   withAnswer,
+  type RunnerAction,
+  type RunnerState,
 } from './runner';
 
 describe('loading a champion paper', () => {
@@ -190,5 +196,75 @@ describe('questions and palette', () => {
     expect(cellState(answers, questions[0], 0, 0)).toBe('current');
     expect(cellState(answers, questions[0], 0, 3)).toBe('answered');
     expect(cellState(answers, questions[1], 1, 3)).toBe('unanswered');
+  });
+});
+
+describe('the runner\'s phases', () => {
+  const START = '2025-01-05T10:00:00.000Z';
+  const Q1 = { id: 101 };
+  const run = (actions: RunnerAction[], from: RunnerState = initialRunnerState) => actions.reduce(runnerReducer, from);
+  const running = run([{ type: 'accept', startTime: START }]);
+
+  it('starts on the instructions; accepting stamps the start once and lets the test run', () => {
+    expect(initialRunnerState).toMatchObject({ phase: 'instructions', startTime: null, answers: {}, current: 0 });
+    expect(running).toMatchObject({ phase: 'running', startTime: START });
+    expect(runnerReducer(running, { type: 'accept', startTime: 'later' })).toBe(running);
+  });
+
+  it.each<[string, RunnerState, RunnerAction]>([
+    ['an answer before the test runs', initialRunnerState, { type: 'answer', question: Q1, letter: 'A' }],
+    ['an answer once the time is up', run([{ type: 'timeUp' }], running), { type: 'answer', question: Q1, letter: 'A' }],
+    ['an answer while the answers are sent', run([{ type: 'submit' }], running), { type: 'answer', question: Q1, letter: 'A' }],
+    ['the same answer again', run([{ type: 'answer', question: Q1, letter: 'B' }], running), { type: 'answer', question: Q1, letter: 'B' }],
+    ['"Previous" on the first question', running, { type: 'previous' }],
+    ['"Next" on the last question', run([{ type: 'next', questionCount: 2 }], running), { type: 'next', questionCount: 2 }],
+    ['a second submission while one is sent (a double press)', run([{ type: 'submit' }], running), { type: 'submit' }],
+    ['a submission before the instructions are accepted', initialRunnerState, { type: 'submit' }],
+    ['a submission once the answers are sent', run([{ type: 'submit' }, { type: 'submitted' }], running), { type: 'submit' }],
+    ['a second leave warning while one is up', run([{ type: 'warn' }], running), { type: 'warn' }],
+    ['time up once more', run([{ type: 'timeUp' }], running), { type: 'timeUp' }],
+  ])('refuses %s, giving back the same state', (_case, state, action) => {
+    expect(runnerReducer(state, action)).toBe(state);
+  });
+
+  it('keeps one answer per question, the last one chosen, and moves within the paper', () => {
+    const state = run(
+      [
+        { type: 'answer', question: Q1, letter: 'B' },
+        { type: 'answer', question: Q1, letter: 'D' },
+        { type: 'next', questionCount: 3 },
+        { type: 'next', questionCount: 3 },
+        { type: 'previous' },
+        { type: 'goTo', index: 2 },
+      ],
+      running,
+    );
+    expect(state).toMatchObject({ answers: { '101': 'D' }, current: 2 });
+  });
+
+  it('goes back to running after a failed sending, keeping the answers, the start, the place and the time-up', () => {
+    const before = run([{ type: 'answer', question: Q1, letter: 'C' }, { type: 'goTo', index: 1 }, { type: 'timeUp' }], running);
+    const sending = runnerReducer(before, { type: 'submit' });
+    expect(isTestCompleted(sending)).toBe(true);
+    const failed = runnerReducer(sending, { type: 'submitFailed' });
+    expect(failed).toEqual({ ...before, phase: 'running' });
+    expect(isTestCompleted(failed)).toBe(false);
+    expect(run([{ type: 'submit' }, { type: 'submitted' }], before)).toMatchObject({ phase: 'submitted' });
+  });
+
+  it('shows the leave warning once until it is closed', () => {
+    const warned = runnerReducer(running, { type: 'warn' });
+    expect(warned.warningShown).toBe(true);
+    expect(runnerReducer(warned, { type: 'warningClosed' }).warningShown).toBe(false);
+  });
+
+  it.each<[string, RunnerState, boolean, string]>([
+    ['the instructions', initialRunnerState, false, 'free'],
+    ['a running test with its questions shown', running, true, 'guard'],
+    ['a running test on its error or loading view', running, false, 'free'],
+    ['answers on their way', run([{ type: 'submit' }], running), true, 'hold'],
+    ['answers sent', run([{ type: 'submit' }, { type: 'submitted' }], running), true, 'free'],
+  ])('leaving from %s', (_case, state, showingQuestions, mode) => {
+    expect(leaveMode(state, showingQuestions)).toBe(mode);
   });
 });

@@ -242,3 +242,102 @@ export function cellState(answers: AnswerMap, question: QuestionRecord, position
   if (position === current) return 'current';
   return answerOf(answers, question) !== undefined ? 'answered' : 'unanswered';
 }
+
+// ---------------------------------------------------------------------------
+// The runner's phases
+
+/**
+ * Where an attempt stands: the instructions are up; the test runs (answers,
+ * moves, "Submit"); the answers are being sent; they are sent. A failed
+ * sending goes back to running with everything kept.
+ */
+export type RunnerPhase = 'instructions' | 'running' | 'submitting' | 'submitted';
+
+export interface RunnerState {
+  phase: RunnerPhase;
+  /** Stamped when the reader accepts the instructions; kept for every later submission. */
+  startTime: string | null;
+  answers: AnswerMap;
+  /** Position of the shown question, from 0. */
+  current: number;
+  /** The countdown has reached zero: the answers stand as they are and "Submit" asks nothing but "OK". */
+  timeUp: boolean;
+  /** The leave warning is up: further requests to show it are ignored. */
+  warningShown: boolean;
+}
+
+export type RunnerAction =
+  | { type: 'accept'; startTime: string }
+  | { type: 'answer'; question: QuestionRecord | undefined; letter: OptionLetter }
+  | { type: 'previous' }
+  | { type: 'next'; questionCount: number }
+  | { type: 'goTo'; index: number }
+  | { type: 'timeUp' }
+  | { type: 'submit' }
+  | { type: 'submitted' }
+  | { type: 'submitFailed' }
+  | { type: 'warn' }
+  | { type: 'warningClosed' };
+
+export const initialRunnerState: RunnerState = {
+  phase: 'instructions',
+  startTime: null,
+  answers: {},
+  current: 0,
+  timeUp: false,
+  warningShown: false,
+};
+
+/**
+ * The next state; an action that does not apply where the attempt stands
+ * gives back the same state, so a caller can tell that it was refused.
+ */
+export function runnerReducer(state: RunnerState, action: RunnerAction): RunnerState {
+  switch (action.type) {
+    case 'accept':
+      return state.phase === 'instructions' ? { ...state, phase: 'running', startTime: action.startTime } : state;
+    case 'answer': {
+      if (state.phase !== 'running' || state.timeUp) return state;
+      const answers = withAnswer(state.answers, action.question, action.letter);
+      return answers === state.answers ? state : { ...state, answers };
+    }
+    case 'previous':
+      return state.current > 0 ? { ...state, current: state.current - 1 } : state;
+    case 'next':
+      return state.current < action.questionCount - 1 ? { ...state, current: state.current + 1 } : state;
+    case 'goTo':
+      return action.index === state.current ? state : { ...state, current: action.index };
+    case 'timeUp':
+      return state.phase === 'running' && !state.timeUp ? { ...state, timeUp: true } : state;
+    case 'submit':
+      return state.phase === 'running' && state.startTime !== null ? { ...state, phase: 'submitting' } : state;
+    case 'submitted':
+      return state.phase === 'submitting' ? { ...state, phase: 'submitted' } : state;
+    case 'submitFailed':
+      return state.phase === 'submitting' ? { ...state, phase: 'running' } : state;
+    case 'warn':
+      return state.warningShown ? state : { ...state, warningShown: true };
+    case 'warningClosed':
+      return state.warningShown ? { ...state, warningShown: false } : state;
+    default:
+      return state;
+  }
+}
+
+/** A submission has begun and has not failed: the countdown stops, the time-up action is silent, leaving is free once sent. */
+export function isTestCompleted(state: RunnerState): boolean {
+  return state.phase === 'submitting' || state.phase === 'submitted';
+}
+
+export type LeaveMode = 'free' | 'guard' | 'hold';
+
+/**
+ * What a back press or a removal of the screen meets: free to leave once the
+ * answers are sent (and while no test runs), held back silently while they are
+ * being sent, and guarded by the leave warning while the questions are shown.
+ */
+export function leaveMode(state: RunnerState, showingQuestions: boolean): LeaveMode {
+  if (state.phase === 'submitted') return 'free';
+  if (state.phase === 'submitting') return 'hold';
+  return showingQuestions && state.phase === 'running' ? 'guard' : 'free';
+}

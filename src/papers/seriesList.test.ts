@@ -4,7 +4,6 @@ import {
   dropdownItems,
   extractCategoriesFromTestSeries,
   filterSeries,
-  firstUserId,
   getButtonText,
   pageCount,
   pageOf,
@@ -161,30 +160,5 @@ describe('downloadFailedText', () => {
   it('ends in "Unknown error" without a message', () => {
     expect(downloadFailedText('')).toBe('Unable to download the test paper. Please try again.\n\nUnknown error');
     expect(downloadFailedText(undefined)).toMatch(/\n\nUnknown error$/);
-  });
-});
-
-describe('firstUserId', () => {
-  it('takes the first source that gives an id, passing over failures and empty answers', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const last = jest.fn(() => '9');
-    await expect(
-      firstUserId([
-        () => {
-          throw new Error('no session');
-        },
-        () => null,
-        async () => '',
-        async () => 42,
-        last,
-      ]),
-    ).resolves.toBe(42);
-    expect(last).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
-  });
-
-  it('answers null when no source has one', async () => {
-    await expect(firstUserId([() => null, async () => undefined])).resolves.toBeNull();
   });
 });

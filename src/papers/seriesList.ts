@@ -160,19 +160,3 @@ export function downloadFailedText(message: string | undefined): string {
   );
   return `${reason}\n\n${error || 'Unknown error'}`;
 }
-
-/**
- * The first user id that one of the sources gives, tried in order. A source
- * that fails is logged and passed over.
- */
-export async function firstUserId(sources: readonly (() => unknown)[]): Promise<ServerId | null> {
-  for (const source of sources) {
-    try {
-      const id = serverId(await source());
-      if (id !== undefined) return id;
-    } catch (error) {
-      console.warn('Could not read the user id:', error instanceof Error ? error.message : String(error));
-    }
-  }
-  return null;
-}

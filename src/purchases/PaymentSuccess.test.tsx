@@ -3,6 +3,10 @@ import { paramsOf, renderWithRoutes } from '../testing/routes';
 import { installFakeTransport } from '../testing/fakeTransport';
 import { PaymentSuccess } from './PaymentSuccess';
 
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 async function renderWith(params?: object) {
   await renderWithRoutes({ name: 'PaymentSuccess', component: PaymentSuccess, initialParams: params }, ['Home', 'Purchase']);
 }

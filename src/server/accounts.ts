@@ -12,25 +12,18 @@ import {
   updateAddressUrl,
   verifyotpUrl,
 } from './endpoints';
+import { type FormPairs, type Maybe, formEncode, looksLikeEmail, withQuery } from './arguments';
 import {
-  type AddressBody,
-  type Maybe,
-  type RegistrationPayload,
-  type ServerId,
-  type SignInRequest,
   type FailureTexts,
-  type FormPairs,
-  formEncode,
   failedReply,
   loginAgainText,
-  looksLikeEmail,
   messageOr,
   OperationError,
   ownMessage,
   replyMessage,
   sendChecked,
-  withQuery,
-} from './records';
+} from './failures';
+import { type AddressBody, type RegistrationPayload, type ServerId, type SignInRequest } from './records';
 
 /** Signs in. Like the registration it gives up after 40000 ms, so a stalled connection ends in a failure. */
 export async function login(credentials: SignInRequest): Promise<unknown> {

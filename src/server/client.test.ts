@@ -1,12 +1,10 @@
 import { isAxiosError } from 'axios';
-import * as credentialStoreModule from '../platform/credentialStore';
-import * as keyValueStoreModule from '../platform/keyValueStore';
-import type * as CredentialFake from '../platform/__mocks__/credentialStore';
-import type * as KeyValueFake from '../platform/__mocks__/keyValueStore';
-import { makeToken, nowSeconds } from '../testing/tokens';
+import { credentials, keyValues, resetStores, storeSignIn } from '../testing/signIn';
+import { nowSeconds } from '../testing/tokens';
 import {
   authClient,
   checkTokenValidity,
+  connectSession,
   deleteAPI,
   getAPI,
   getUserId,
@@ -16,16 +14,13 @@ import {
   setTokenExpiredCallback,
 } from './client';
 import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
-
-const credentials = credentialStoreModule as unknown as typeof CredentialFake;
-const keyValues = keyValueStoreModule as unknown as typeof KeyValueFake;
+import { connectSessionTokens } from '../testing/serverKit';
 
 const URL = 'https://localhost:8443/Thing';
 let t: FakeTransport;
 
 beforeEach(() => {
-  credentials.__reset();
-  keyValues.__reset();
+  resetStores();
   t = installFakeTransport();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -39,10 +34,7 @@ afterEach(() => {
 });
 
 function signedIn(claims: object = { id: 7, exp: nowSeconds() + 3600 }): string {
-  const token = makeToken(claims);
-  credentials.__store.set('userToken', token);
-  keyValues.__store.set('userData', JSON.stringify({ id: 7, email: 'a@b.in' }));
-  return token;
+  return storeSignIn({ id: 7, email: 'a@b.in' }, claims);
 }
 
 function allLogs(): string {
@@ -209,6 +201,32 @@ describe('the authorised client', () => {
     expect(failure.response).toBeUndefined();
     expect(authClient.defaults.timeout).toBe(40000);
     expect(plainClient.defaults.timeout ?? 0).toBe(0);
+  });
+});
+
+describe('the session link', () => {
+  afterEach(connectSessionTokens);
+
+  it("tells expiry by the session's token reading; a token it cannot read counts as expired", async () => {
+    const token = signedIn();
+    const isExpired = jest.fn((): boolean => {
+      throw new Error('unreadable');
+    });
+    connectSession({ isExpired });
+    const failure = (await getAPI(URL, {}, null, true).catch((error: unknown) => error)) as Error;
+    expect(isExpired).toHaveBeenCalledWith(token);
+    expect(failure.message).toBe('Token expired');
+    expect(t.requests).toHaveLength(0);
+    expect(allLogs()).toContain('[TOKEN-VALIDATION]');
+    expect(allLogs()).not.toContain(token);
+  });
+
+  it('fills the callback slot with the expiry callback the session hands in', async () => {
+    const onExpired = jest.fn();
+    connectSession({ isExpired: () => true, onExpired });
+    signedIn();
+    await getAPI(URL, {}, null, true).catch(() => undefined);
+    expect(onExpired).toHaveBeenCalledTimes(1);
   });
 });
 

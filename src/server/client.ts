@@ -7,6 +7,10 @@
  *   from the credential store, refuses to send with an expired token, and
  *   clears the stored sign-in when the server answers 401.
  *
+ * The layer depends on nothing of the session: the session hands it how to
+ * read a token's expiry (and, if it wants one, the expiry callback) through
+ * `connectSession`.
+ *
  * Nothing here logs a token, a request's headers or its body.
  */
 import axios, { AxiosHeaders, create as createClient, type AxiosInstance, type AxiosRequestConfig } from 'axios';
@@ -14,9 +18,6 @@ import { clientName } from '../app/settings';
 import * as credentialStore from '../platform/credentialStore';
 import { httpAdapter } from '../platform/httpAdapter';
 import * as keyValueStore from '../platform/keyValueStore';
-import { isJWTExpired } from '../session/jwt';
-
-export { decodeJWTPayload, extractUserInfo, isJWTExpired, safeValidateJWT } from '../session/jwt';
 
 export type HeaderSet = Record<string, string>;
 
@@ -66,7 +67,7 @@ function errorMessage(error: unknown): string {
 }
 
 // ---------------------------------------------------------------------------
-// Stored token and user
+// What the layer takes from the session
 
 type ExpiredCallback = (() => void) | null | undefined;
 let tokenExpiredCallback: ExpiredCallback = null;
@@ -75,6 +76,25 @@ let tokenExpiredCallback: ExpiredCallback = null;
 export function setTokenExpiredCallback(callback?: ExpiredCallback): void {
   tokenExpiredCallback = callback ?? null;
 }
+
+export interface SessionLink {
+  /** Reads a token: true when it has run out. Throws for a token that cannot be read. */
+  isExpired: (token: string) => boolean;
+  /** Called after the stored sign-in was removed for an expiry or a 401; leaves the slot as it is when absent. */
+  onExpired?: () => void;
+}
+
+// Until the session has handed in its token reading, a stored token counts as live.
+let readExpiry: SessionLink['isExpired'] = () => false;
+
+/** The session's part in the layer: its token reading and, when given, the expiry callback. */
+export function connectSession(link: SessionLink): void {
+  readExpiry = link.isExpired;
+  if (link.onExpired) setTokenExpiredCallback(link.onExpired);
+}
+
+// ---------------------------------------------------------------------------
+// Stored token and user
 
 /** The stored token, or null (also when the store cannot be read). */
 export async function getToken(): Promise<string | null> {
@@ -91,7 +111,7 @@ export async function getToken(): Promise<string | null> {
 export function isTokenExpired(token: string | null | undefined): boolean {
   if (!token) return true;
   try {
-    return isJWTExpired(token);
+    return readExpiry(token);
   } catch (error) {
     console.log('[TOKEN-VALIDATION] Error checking the token:', errorMessage(error));
     return true;

@@ -7,4 +7,7 @@ export * from './accounts';
 export * from './papers';
 export * from './content';
 export * from './purchases';
+// Record types, failure texts and argument checks the operations share:
 export * from './records';
+export * from './failures';
+export * from './arguments';

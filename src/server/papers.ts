@@ -17,12 +17,9 @@ import {
   testseriesUrl,
   Unsolvednalysis,
 } from './endpoints';
+import { type Maybe, isMissing, withQuery } from './arguments';
 import {
-  type AnswerMap,
   type FailureTexts,
-  type Maybe,
-  type ServerId,
-  isMissing,
   logFailure,
   loginAgainText,
   messageOr,
@@ -31,8 +28,8 @@ import {
   replyMessage,
   replyText,
   sendChecked,
-  withQuery,
-} from './records';
+} from './failures';
+import { type AnswerMap, type ServerId } from './records';
 
 type Headers = Record<string, string>;
 

@@ -11,14 +11,9 @@ import {
   testseriesPaymentUrl,
   verifyPaymentUrl,
 } from './endpoints';
+import { type Maybe, compactPhone, isMissing, isPaymentEmail, isPaymentPhone, withQuery } from './arguments';
 import {
   type FailureTexts,
-  type Maybe,
-  type ServerId,
-  compactPhone,
-  isMissing,
-  isPaymentEmail,
-  isPaymentPhone,
   logFailure,
   loginAgainText,
   messageOr,
@@ -27,8 +22,8 @@ import {
   replyMessage,
   sendChecked,
   serverErrorText,
-  withQuery,
-} from './records';
+} from './failures';
+import { type ServerId } from './records';
 
 export function getAllBooks(): Promise<unknown> {
   return getAPI(getAllBooksUrl, {}, null, true);

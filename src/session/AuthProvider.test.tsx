@@ -8,6 +8,7 @@ import type * as AlertsFake from '../platform/__mocks__/alerts';
 import type * as CredentialFake from '../platform/__mocks__/credentialStore';
 import type * as KeyValueFake from '../platform/__mocks__/keyValueStore';
 import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
+import { getAPI } from '../server/client';
 import { loginUrl } from '../server/endpoints';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 import { makeToken } from '../testing/tokens';
@@ -281,6 +282,19 @@ describe('logout', () => {
     expect(session.isAuthenticated).toBe(true);
     expect(alerts.__alerts).toEqual([]);
     expect(loggedTags()).toContain('[AUTH] Logout error:');
+  });
+});
+
+describe('the server layer', () => {
+  it("refuses a stored token once it has run out by the session's decoding, and the session stays signed in", async () => {
+    store(liveToken, JSON.stringify(user));
+    await start();
+    jest.setSystemTime((NOW + 3601) * 1000);
+    await expect(getAPI(loginUrl, {}, null, true)).rejects.toThrow('Token expired');
+    expect(t.requests).toHaveLength(0);
+    expect(storedKeys()).toEqual([]);
+    await act(async () => undefined);
+    expect(screen.getByTestId('probe')).toHaveTextContent('in');
   });
 });
 

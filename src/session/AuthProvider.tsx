@@ -4,10 +4,15 @@ import * as credentialStore from '../platform/credentialStore';
 import * as keyValueStore from '../platform/keyValueStore';
 import { showAlert } from '../platform/alerts';
 import { login as requestLogin } from '../server/accounts';
-import { TOKEN_KEY, USER_DATA_KEY } from '../server/client';
+import { connectSession, TOKEN_KEY, USER_DATA_KEY } from '../server/client';
 import type { ServerId, UserRecord } from '../server/records';
 import { authReducer, initialSessionState, type SessionState } from './authReducer';
-import { extractUserInfoAsync, safeValidateJWTAsync } from './jwt';
+import { extractUserInfoAsync, isJWTExpired, safeValidateJWTAsync } from './jwt';
+
+// The server layer tells an expired token by the session's token decoding. The
+// session registers no expiry callback: after an expiry or a 401 it stays signed
+// in until a sign-out or the next start.
+connectSession({ isExpired: isJWTExpired });
 
 export type LoginResult = { success: true } | { success: false; message: string };
 

@@ -188,3 +188,38 @@ export function installFakeTransport(...others: AxiosInstance[]): FakeTransport 
   };
   return transport;
 }
+
+/**
+ * Installs a fresh fake network before each test of the file and removes it
+ * after; the object returned always speaks for the current test's network.
+ */
+export function fakeTransportForEachTest(): FakeTransport {
+  let transport: FakeTransport | undefined;
+  beforeEach(() => {
+    transport = installFakeTransport();
+  });
+  afterEach(() => {
+    transport?.uninstall();
+    transport = undefined;
+  });
+  const live = (): FakeTransport => {
+    if (!transport) throw new Error('The fake network is set up in beforeEach');
+    return transport;
+  };
+  const current: FakeTransport = {
+    get requests() {
+      return live().requests;
+    },
+    reply: (...replies) => {
+      live().reply(...replies);
+      return current;
+    },
+    setDefault: (rule) => {
+      live().setDefault(rule);
+      return current;
+    },
+    last: () => live().last(),
+    uninstall: () => live().uninstall(),
+  };
+  return current;
+}

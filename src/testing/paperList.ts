@@ -1,7 +1,5 @@
-import * as credentialStore from '../platform/credentialStore';
-import * as keyValueStore from '../platform/keyValueStore';
-import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from './fakeTransport';
-import { makeToken } from './tokens';
+import { fakeTransportForEachTest, type FakeReply, type FakeTransport, type RecordedRequest } from './fakeTransport';
+import { forgetStoredUser, resetStores, storeSignIn } from './signIn';
 
 /**
  * Test helpers for the paper list screens: a signed-in device (token and user
@@ -9,16 +7,12 @@ import { makeToken } from './tokens';
  * the list and the attempt counts.
  */
 
-type Store = { __store: Map<string, string>; __reset: () => void };
-const credentials = credentialStore as unknown as Store;
-const keyValues = keyValueStore as unknown as Store;
-
 export const TEST_USER = { id: 1, email: 'demo@example.test' };
 
 export type PaperListTest = {
   /** The fake network of the running test. */
   readonly transport: FakeTransport;
-  /** Removes the stored user record (no user id for the lists). */
+  /** Removes the stored user record before the screen is rendered: the session restores no user. */
   forgetUser(): void;
 };
 
@@ -27,28 +21,19 @@ export type PaperListTest = {
  * and user record, the fake network, and a quiet console.
  */
 export function setUpPaperListTests(now: Date): PaperListTest {
-  const state: { transport?: FakeTransport; spies: jest.SpyInstance[] } = { spies: [] };
+  const transport = fakeTransportForEachTest();
+  let spies: jest.SpyInstance[] = [];
   beforeEach(() => {
     jest.useFakeTimers({ now });
-    credentials.__reset();
-    keyValues.__reset();
-    credentials.__store.set('userToken', makeToken({ exp: Math.floor(now.getTime() / 1000) + 3600, sub: String(TEST_USER.id) }));
-    keyValues.__store.set('userData', JSON.stringify(TEST_USER));
-    state.transport = installFakeTransport();
-    state.spies = (['error', 'warn', 'log'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
+    resetStores();
+    storeSignIn(TEST_USER);
+    spies = (['error', 'warn', 'log'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
   });
   afterEach(() => {
-    state.transport?.uninstall();
-    for (const spy of state.spies) spy.mockRestore();
+    for (const spy of spies) spy.mockRestore();
     jest.useRealTimers();
   });
-  return {
-    get transport() {
-      if (!state.transport) throw new Error('The fake network is set up in beforeEach');
-      return state.transport;
-    },
-    forgetUser: () => keyValues.__store.delete('userData'),
-  };
+  return { transport, forgetUser: forgetStoredUser };
 }
 
 /**
@@ -64,7 +49,10 @@ export function serveList(transport: FakeTransport, isList: (url: string) => boo
   });
 }
 
-/** The attempt-count requests sent so far, as "user/paper". */
-export function attemptCountRequests(transport: FakeTransport): string[] {
-  return transport.requests.filter((request) => request.url.includes('/AttemptCount/')).map((request) => request.url.split('/AttemptCount/')[1]);
+/** The attempt-count requests sent so far (from the request numbered `from` on), as "user/paper". */
+export function attemptCountRequests(transport: FakeTransport, from = 0): string[] {
+  return transport.requests
+    .slice(from)
+    .filter((request) => request.url.includes('/AttemptCount/'))
+    .map((request) => request.url.split('/AttemptCount/')[1]);
 }

@@ -3,20 +3,24 @@
  * stored sign-in token, quiet console, and the header sets as the server sees them.
  */
 import { clientName } from '../app/settings';
-import * as realStore from '../platform/credentialStore';
-import { type FakeReply, type FakeTransport, installFakeTransport } from './fakeTransport';
+import { connectSession } from '../server/client';
+import { isJWTExpired } from '../session/jwt';
+import { type FakeReply, type FakeTransport, fakeTransportForEachTest } from './fakeTransport';
+import { credentials } from './signIn';
+import { makeToken } from './tokens';
 
-/** The fake credential store (every platform module is mocked in Jest). */
-export const credentialStore = realStore as unknown as typeof import('../platform/__mocks__/credentialStore');
-
-/** A token whose payload holds the given claims (the signature is not checked on the device). */
-export function tokenWith(claims: Record<string, unknown>): string {
-  return `e30.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
+/** Lets the server layer tell an expired token as the app's session has it do. */
+export function connectSessionTokens(): void {
+  connectSession({ isExpired: isJWTExpired });
 }
+connectSessionTokens();
+
+/** The fake credential store. */
+export const credentialStore = credentials;
 
 /** The token stored before each test; it never expires. */
-export const token = tokenWith({ sub: '12' });
-export const expiredToken = tokenWith({ exp: 1 });
+export const token = makeToken({ sub: '12' });
+export const expiredToken = makeToken({ exp: 1 });
 
 export const readSet = { Accept: 'application/json' };
 export const writeSet = { 'Content-Type': 'application/json', Accept: 'application/json', 'User-Agent': clientName };
@@ -31,34 +35,17 @@ export const formSet = {
  * file; the object returned always speaks for the current test's transport.
  */
 export function fakeServerForEachTest(): FakeTransport {
-  let transport: FakeTransport;
+  const transport = fakeTransportForEachTest();
   beforeEach(() => {
-    transport = installFakeTransport();
     credentialStore.__reset();
     credentialStore.__store.set('userToken', token);
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    transport.uninstall();
     jest.restoreAllMocks();
   });
-  const current: FakeTransport = {
-    get requests() {
-      return transport.requests;
-    },
-    reply: (...replies) => {
-      transport.reply(...replies);
-      return current;
-    },
-    setDefault: (rule) => {
-      transport.setDefault(rule);
-      return current;
-    },
-    last: () => transport.last(),
-    uninstall: () => transport.uninstall(),
-  };
-  return current;
+  return transport;
 }
 
 export type Failure = Error & { response?: { status: number; data?: unknown }; request?: unknown };

@@ -8,20 +8,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import App from '../app/App';
 import { navigationRef } from '../app/navigationRef';
 import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from './fakeTransport';
-import { makeToken, nowSeconds } from './tokens';
+import { resetStores, storeSignIn } from './signIn';
 
 type Replies = (path: string, request: RecordedRequest) => FakeReply | undefined;
 
 export const testUser = { id: 5, email: 'reader@example.test', userName: 'Reader' };
 
 export async function renderSignedInApp(replies: Replies = () => undefined): Promise<FakeTransport> {
-  type FakeStore = { __store: Map<string, string>; __reset: () => void };
-  const credentialStore = jest.requireMock('../platform/credentialStore') as FakeStore;
-  const keyValueStore = jest.requireMock('../platform/keyValueStore') as FakeStore;
-  credentialStore.__reset();
-  keyValueStore.__reset();
-  credentialStore.__store.set('userToken', makeToken({ sub: testUser.email, id: testUser.id, exp: nowSeconds() + 3600 }));
-  keyValueStore.__store.set('userData', JSON.stringify(testUser));
+  resetStores();
+  storeSignIn(testUser);
   const transport = installFakeTransport().setDefault(
     (request) => replies(new URL(request.url).pathname, request) ?? { status: 200, data: [] },
   );

@@ -1,4 +1,14 @@
-import React, { Component, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import React, {
+  Component,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -9,6 +19,24 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import {
+  loopShift,
+  mod,
+  releaseTarget,
+  slidesInWindow,
+  swipeVerdict,
+  type LoopLayout,
+  type SwipeThresholds,
+} from './carouselMotion';
+
+/** A spring that moves take in place of the timed curve. */
+export type SpringSettings = { damping: number; stiffness: number; mass: number };
+
+/** What a screen can ask of its carousel. */
+export type CarouselHandle = {
+  /** Moves to a slide (with its animation unless told otherwise); auto-play goes on from there. */
+  scrollTo: (options: { index: number; animated?: boolean }) => void;
+};
 
 export type CarouselProps<T> = {
   data: T[];
@@ -19,8 +47,20 @@ export type CarouselProps<T> = {
   loop?: boolean;
   autoPlay?: boolean;
   autoPlayInterval?: number;
-  /** Time of one scroll from a slide to the next, in ms. */
+  /** Time of one scroll from a slide to the next, in ms (unless a spring moves it). */
   scrollAnimationDuration?: number;
+  /** Moves follow this spring instead of a timed curve. */
+  spring?: SpringSettings;
+  /** A swipe turns one slide at most (on by default); off, a fast swipe can pass several. */
+  pagingEnabled?: boolean;
+  /** Without paging: a swipe comes to rest on a whole slide (on by default) or wherever it stops. */
+  snapEnabled?: boolean;
+  /** When a drag becomes a swipe, and when it is left to the page. */
+  swipe?: SwipeThresholds;
+  /** How many slides are drawn at a time (the one in view and its neighbours); all by default. */
+  windowSize?: number;
+  /** Where a looping carousel lays out the slides around the one in view. */
+  loopLayout?: LoopLayout;
   /** "parallax": the slide in view stands out, its neighbours shrink away as they move. */
   mode?: 'default' | 'parallax';
   parallaxScale?: number;
@@ -32,12 +72,8 @@ export type CarouselProps<T> = {
   onError?: (error: Error) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<CarouselHandle>;
 };
-
-const SWIPE_SHARE = 0.2;
-const SWIPE_SPEED = 0.3;
-
-const mod = (value: number, n: number) => ((value % n) + n) % n;
 
 type Settings = {
   count: number;
@@ -46,6 +82,10 @@ type Settings = {
   autoPlay: boolean;
   autoPlayInterval: number;
   duration: number;
+  spring?: SpringSettings;
+  paging: boolean;
+  snap: boolean;
+  swipe: SwipeThresholds;
   onSnapToItem?: (index: number) => void;
 };
 
@@ -57,16 +97,38 @@ type Settings = {
 class CarouselDriver {
   readonly position = new Animated.Value(0);
   readonly pan: PanResponderInstance;
-  private settings: Settings = { count: 0, width: 1, loop: true, autoPlay: false, autoPlayInterval: 1500, duration: 500 };
+  private settings: Settings = {
+    count: 0,
+    width: 1,
+    loop: true,
+    autoPlay: false,
+    autoPlayInterval: 1500,
+    duration: 500,
+    paging: true,
+    snap: true,
+    swipe: {},
+  };
   private current = 0;
   private dragStart = 0;
   private dragging = false;
+  /** The touch under way was given up to the page. */
+  private touchFailed = false;
   private active = true;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly onShown: (index: number) => void) {
     this.pan = PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => this.settings.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2,
+      // Asked on every new touch, before any slide takes it: a new touch starts undecided.
+      onStartShouldSetPanResponderCapture: () => {
+        this.touchFailed = false;
+        return false;
+      },
+      onMoveShouldSetPanResponder: (_e, g) => {
+        if (this.settings.count < 2) return false;
+        const verdict = swipeVerdict(g.dx, g.dy, this.settings.swipe, this.touchFailed);
+        if (verdict === 'fail') this.touchFailed = true;
+        return verdict === 'take';
+      },
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         this.dragging = true;
@@ -83,12 +145,9 @@ class CarouselDriver {
       },
       onPanResponderRelease: (_e, g) => {
         this.dragging = false;
-        const base = Math.round(this.dragStart);
-        const moved = -g.dx / this.settings.width;
-        let target = base;
-        if (moved > SWIPE_SHARE || g.vx < -SWIPE_SPEED) target = base + 1;
-        else if (moved < -SWIPE_SHARE || g.vx > SWIPE_SPEED) target = base - 1;
-        this.goTo(target, this.dragStart + moved);
+        const { width, paging, snap } = this.settings;
+        const moved = -g.dx / width;
+        this.goTo(releaseTarget({ start: this.dragStart, moved, vx: g.vx, width, paging, snap }), this.dragStart + moved);
       },
       onPanResponderTerminate: () => {
         this.dragging = false;
@@ -120,6 +179,24 @@ class CarouselDriver {
     this.position.stopAnimation();
   }
 
+  /** Moves to slide `index` at once or with the usual animation; auto-play goes on from there. */
+  scrollTo(index: number, animated: boolean) {
+    const { count } = this.settings;
+    if (count === 0 || !Number.isFinite(index)) return;
+    const target = Math.max(0, Math.min(count - 1, Math.round(index)));
+    this.clearTimer();
+    let from = this.current;
+    this.position.stopAnimation((value) => {
+      from = value;
+    });
+    if (animated) {
+      this.goTo(target, from);
+      return;
+    }
+    this.settle(target);
+    this.scheduleNext();
+  }
+
   private clearTimer() {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
@@ -130,19 +207,35 @@ class CarouselDriver {
     const { autoPlay, count, loop, autoPlayInterval } = this.settings;
     if (!this.active || !autoPlay || count < 2 || this.dragging) return;
     if (!loop && this.current >= count - 1) return;
-    this.timer = setTimeout(() => this.goTo(this.current + 1, this.current), autoPlayInterval);
+    this.timer = setTimeout(() => {
+      let from = this.current;
+      this.position.stopAnimation((value) => {
+        from = value;
+      });
+      this.goTo(this.current + 1, from);
+    }, autoPlayInterval);
   }
 
   private goTo(target: number, from: number) {
-    const { count, loop, duration } = this.settings;
+    const { count, loop, duration, spring } = this.settings;
     const goal = loop ? target : Math.max(0, Math.min(count - 1, target));
     const distance = Math.min(1, Math.abs(goal - from));
-    Animated.timing(this.position, {
-      toValue: goal,
-      duration: Math.max(100, duration * distance),
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: true,
-    }).start(({ finished }) => {
+    const move = spring
+      ? Animated.spring(this.position, {
+          toValue: goal,
+          ...spring,
+          // the position counts in slides: at rest within a point or so, not a thousandth of one
+          restDisplacementThreshold: 0.002,
+          restSpeedThreshold: 0.02,
+          useNativeDriver: true,
+        })
+      : Animated.timing(this.position, {
+          toValue: goal,
+          duration: Math.max(100, duration * distance),
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: true,
+        });
+    move.start(({ finished }) => {
       if (!finished || !this.active) return;
       this.settle(goal);
       this.scheduleNext();
@@ -152,8 +245,9 @@ class CarouselDriver {
   private settle(target: number) {
     const { count, onSnapToItem } = this.settings;
     if (count === 0) return;
-    const index = mod(target, count);
-    this.position.setValue(index);
+    // A swipe without snapping may rest between two slides: the nearer one counts as shown.
+    const index = mod(Math.round(target), count);
+    this.position.setValue(mod(target, count));
     const changed = index !== this.current;
     this.current = index;
     this.onShown(index);
@@ -179,10 +273,17 @@ export default function Carousel<T>({
   parallaxScale = 0.9,
   parallaxAdjacentScale = 0.8,
   parallaxOffset = 50,
+  spring,
+  pagingEnabled = true,
+  snapEnabled = true,
+  swipe = noThresholds,
+  windowSize,
+  loopLayout,
   onSnapToItem,
   onError,
   style,
   testID,
+  ref,
 }: CarouselProps<T>) {
   const count = data.length;
   const [shown, setShown] = useState(0);
@@ -196,8 +297,22 @@ export default function Carousel<T>({
   }
 
   useLayoutEffect(() => {
-    driver.update({ count, width, loop, autoPlay, autoPlayInterval, duration: scrollAnimationDuration, onSnapToItem });
+    driver.update({
+      count,
+      width,
+      loop,
+      autoPlay,
+      autoPlayInterval,
+      duration: scrollAnimationDuration,
+      spring,
+      paging: pagingEnabled,
+      snap: snapEnabled,
+      swipe,
+      onSnapToItem,
+    });
   });
+
+  useImperativeHandle(ref, () => ({ scrollTo: ({ index, animated = true }) => driver.scrollTo(index, animated) }), [driver]);
 
   const firstList = useRef(true);
   useEffect(() => {
@@ -222,14 +337,15 @@ export default function Carousel<T>({
   const parallax = mode === 'parallax';
   const step = parallax ? width - parallaxOffset : width;
   const position = driver.position;
+  const shift = loopShift(count, loopLayout);
   // the slide in view is drawn last, over its neighbours
-  const order = data.map((_, i) => i).sort((a, b) => (a === shown ? 1 : b === shown ? -1 : a - b));
+  const order = slidesInWindow(count, shown, loop, windowSize).sort((a, b) => (a === shown ? 1 : b === shown ? -1 : a - b));
 
   return (
     <View style={[styles.frame, { width, height }, style]} testID={testID} {...driver.pan.panHandlers}>
       {order.map((index) => {
         const relative = loop
-          ? Animated.add(Animated.modulo(Animated.add(position, count / 2 - index), count), -count / 2)
+          ? Animated.add(Animated.modulo(Animated.add(position, shift - index), count), -shift)
           : Animated.add(position, -index);
         const translateX = relative.interpolate({ inputRange: [-1, 0, 1], outputRange: [step, 0, -step], extrapolate: 'extend' });
         const scale = relative.interpolate({
@@ -252,6 +368,8 @@ export default function Carousel<T>({
     </View>
   );
 }
+
+const noThresholds: SwipeThresholds = {};
 
 type BoundaryProps = { onError?: (error: Error) => void; children: ReactNode };
 

@@ -25,5 +25,14 @@ describe('state views', () => {
     expect(screen.getByText('Loading test papers...')).toBeTruthy();
     expect(screen.getByText('No Test Papers Available')).toBeTruthy();
     expect(screen.getByText('Check back later for new test papers!')).toBeTruthy();
+    expect(screen.queryByTestId('empty-retry')).toBeNull();
+  });
+
+  it('the empty view offers a button that loads again when the screen gives one', () => {
+    const refresh = jest.fn();
+    render(<EmptyView title="No e-papers available" onRetry={refresh} />);
+    expect(screen.getByTestId('empty-retry')).toHaveTextContent('Refresh');
+    fireEvent.press(screen.getByTestId('empty-retry'));
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

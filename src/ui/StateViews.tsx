@@ -34,30 +34,33 @@ export function ErrorView({
       <MaterialCommunityIcons name="alert-circle-outline" size={56} color={colors.red600} />
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {message ? <Text style={styles.message}>{message}</Text> : null}
-      {onRetry ? (
-        <Pressable
-          testID="error-retry"
-          role="button"
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>{retryLabel}</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <RetryButton label={retryLabel} onPress={onRetry} testID="error-retry" /> : null}
     </View>
   );
 }
 
-/** A list or page with nothing to show. */
+function RetryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} role="button" onPress={onPress} style={({ pressed }) => [styles.retry, pressed && styles.pressed]}>
+      <Text style={styles.retryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A list or page with nothing to show, and a button that loads again when the screen offers one. */
 export function EmptyView({
   icon = 'inbox-outline',
   title,
   message,
+  onRetry,
+  retryLabel = 'Refresh',
   testID = 'empty-view',
 }: {
   icon?: IconName;
   title?: string;
   message?: string;
+  onRetry?: () => void;
+  retryLabel?: string;
   testID?: string;
 }) {
   return (
@@ -65,6 +68,7 @@ export function EmptyView({
       <MaterialCommunityIcons name={icon} size={56} color={colors.grey9E} />
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {message ? <Text style={styles.message}>{message}</Text> : null}
+      {onRetry ? <RetryButton label={retryLabel} onPress={onRetry} testID="empty-retry" /> : null}
     </View>
   );
 }

@@ -1,10 +1,12 @@
 // Purchases: the book catalogue and the payment sessions of the gateway
-// checkouts with their confirmation. The order lists are in ../purchases/orders.ts.
+// checkouts with their verification (the sandbox gateway in ../purchases/sandbox.ts
+// is what marks an order paid). The order lists are in ../purchases/orders.ts.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, type ServerContext } from '../context';
-import { addPaidOrder, seriesSummary } from '../purchases/orders';
+import { seriesSummary } from '../purchases/orders';
 import * as data from '../sampleData';
+import { orderStatus } from '../purchases/sandbox';
 import type { Account, PaymentSession, PurchaseKind } from '../state';
 import { fieldsOf, isEmail, text } from './input';
 
@@ -106,47 +108,41 @@ export function registerPurchaseRoutes(app: FastifyInstance, ctx: ServerContext)
   // ------------------------------------------------------------ confirmation
 
   /**
-   * Marks a session paid and records the purchase once. The gateway is not
-   * reachable here, so the session id that devserver itself handed out
-   * stands in for the gateway's proof of payment.
+   * Reports an order's status as the gateway knows it: "PAID" only once the
+   * sandbox gateway has marked it paid, "ACTIVE" until then. Verifying never
+   * marks an order paid. The session id that devserver handed out for the
+   * order proves that the caller holds it.
    */
-  function confirm(orderId: string, proof: string[], account: Account | null): Record<string, unknown> {
+  function verify(orderId: string, proof: string[], account: Account | null): Record<string, unknown> {
     if (!orderId) throw new HttpError(400, 'orderId is required');
     const session = state.payments.get(orderId);
     if (!session) throw new HttpError(404, 'Payment not found');
     if (account && session.userId !== account.id) throw new HttpError(403, 'Access denied: the order belongs to another user');
     if (!proof.includes(session.sessionId)) throw new HttpError(400, 'Payment session does not match the order');
-    if (session.paidAt === undefined) {
-      session.paidAt = ctx.clock.now();
-      addPaidOrder(ctx, {
-        orderId: session.orderId,
-        kind: session.kind,
-        userId: session.userId,
-        itemId: session.itemId,
-        amount: session.amount,
-        paymentId: session.sessionId,
-        addressId: session.addressId,
-        paidAt: session.paidAt,
-      });
-    }
-    return { status: 'SUCCESS', message: 'Payment verified successfully', orderId: session.orderId, order_status: 'PAID' };
+    const status = orderStatus(session);
+    return {
+      status: status === 'PAID' ? 'SUCCESS' : 'PENDING',
+      message: status === 'PAID' ? 'Payment verified successfully' : 'Payment not completed',
+      orderId: session.orderId,
+      order_status: status,
+    };
   }
 
   app.post('/verifyPayment', async (request) => {
     const account = await ctx.requireUser(request);
     const body = fieldsOf(request.body);
-    return confirm(text(body.orderId).trim(), [text(body.paymentId).trim()], account);
+    return verify(text(body.orderId).trim(), [text(body.paymentId).trim()], account);
   });
 
   app.post('/verifyBookPayment', async (request) => {
     const account = await ctx.requireUser(request);
     const body = fieldsOf(request.body);
-    return confirm(text(body.orderId).trim(), [text(body.paymentId).trim(), text(body.sessionId).trim()], account);
+    return verify(text(body.orderId).trim(), [text(body.paymentId).trim(), text(body.sessionId).trim()], account);
   });
 
   // Sent without a token; the session id proves the order.
   app.post('/verifyTestSeriesPayment', async (request) => {
     const body = fieldsOf(request.body);
-    return confirm(text(body.orderId).trim(), [text(body.sessionId).trim()], null);
+    return verify(text(body.orderId).trim(), [text(body.sessionId).trim()], null);
   });
 }

@@ -1,0 +1,105 @@
+import React from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ModalBannerHost } from '../feedback/BannerHost';
+import { AppWebView } from '../platform/webView';
+import { paymentPageBaseUrl } from './paymentPage';
+
+const PURPLE = '#667eea';
+
+export type PaymentSheetProps = {
+  visible: boolean;
+  title: string;
+  /** The payment page; empty without a session. */
+  html: string;
+  loading: boolean;
+  /** "✕ Close". */
+  onClose: () => void;
+  /** The system's back while the sheet shows. */
+  onRequestClose: () => void;
+  onMessage: (data: string, pageUrl: string) => void;
+  onLoadStart: () => void;
+  onLoadEnd: () => void;
+  onError: (description: string) => void;
+};
+
+/**
+ * The full-screen sheet of a checkout: a top bar with "✕ Close" and the
+ * title, the payment page in a web view, and an overlay while it loads.
+ * Banners shown while it is open are drawn above it.
+ */
+export function PaymentSheet(props: PaymentSheetProps) {
+  const { visible, title, html, loading } = props;
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={props.onRequestClose}>
+      <SafeAreaView style={styles.sheet} testID="payment-sheet" role="dialog" aria-label={title}>
+        <View style={styles.bar}>
+          <Pressable
+            testID="payment-sheet-close"
+            role="button"
+            onPress={props.onClose}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <Text style={styles.closeText}>✕ Close</Text>
+          </Pressable>
+          <Text style={styles.title} role="heading" testID="payment-sheet-title">
+            {title}
+          </Text>
+          <View style={styles.barEnd} />
+        </View>
+        <View style={styles.body}>
+          {visible ? (
+            <AppWebView
+              testID="payment-webview"
+              accessibilityLabel={title}
+              source={{ html, baseUrl: paymentPageBaseUrl }}
+              onMessage={props.onMessage}
+              onLoadStart={props.onLoadStart}
+              onLoadEnd={props.onLoadEnd}
+              onError={props.onError}
+              style={styles.web}
+            />
+          ) : null}
+          {loading ? (
+            <View style={styles.overlay} testID="payment-loading">
+              <ActivityIndicator size="large" color={PURPLE} />
+              <Text style={styles.overlayText}>Loading Payment Gateway...</Text>
+            </View>
+          ) : null}
+        </View>
+        {visible ? <ModalBannerHost /> : null}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E5E7EB',
+    backgroundColor: '#FFFFFF',
+  },
+  close: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#F3F4F6' },
+  closeText: { fontSize: 15, fontWeight: '600', color: '#374151' },
+  pressed: { opacity: 0.7 },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#1F2937' },
+  barEnd: { width: 72 },
+  body: { flex: 1 },
+  web: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.94)',
+  },
+  overlayText: { marginTop: 14, fontSize: 16, fontWeight: '500', color: PURPLE },
+});
