@@ -23,8 +23,6 @@ beforeEach(() => {
   transport = installFakeTransport();
   // Screens of the signed-in set load their own lists; an empty list serves them all.
   transport.setDefault({ status: 200, data: [] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -120,7 +118,6 @@ describe('during a sign-in', () => {
     ['a refused sign-in', { status: 401, data: { message: 'Bad credentials' } }, { title: 'Login Error', message: 'Network error or invalid credentials' }],
     ['a reply without a token', { status: 200, data: { id: 7 } }, { title: 'Login Error', message: 'Invalid response from server' }],
   ])('%s comes back to the same form, unlocked, with what the reader typed', async (_name, reply, alert) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await signInWith(reply);
     await settle();
     expect(alerts.__lastAlert()).toMatchObject(alert);
