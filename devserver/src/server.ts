@@ -8,6 +8,7 @@ import { Files, registerFileRoutes } from './files';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
 import { registerPurchaseRoutes } from './routes/purchases';
+import { registerBookCatalogue } from './purchases/bookReaders';
 import { registerSampleFiles } from './sampleData';
 import { createState, seedState } from './state';
 import { registerTestRoutes } from './testRoutes';
@@ -95,6 +96,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerAccountRoutes(app, ctx);
   registerContentRoutes(app, ctx);
   registerPurchaseRoutes(app, ctx);
+  registerBookCatalogue(app, ctx);
   await registerTestPaths(app, ctx);
   if (ctx.testMode) {
     registerTestRoutes(app, ctx, {
