@@ -13,6 +13,7 @@ import { SendOtp } from '../accounts/SendOtp';
 import { VerifyOtp } from '../accounts/VerifyOtp';
 import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
+import { Ebook } from '../content/Ebook';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -29,7 +30,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   TestSeries: TestSeries,
   Courses: Courses,
   WeeklyPrize: WeeklyPrize,
-  Ebook: PendingScreen,
+  Ebook: Ebook,
   Gallery: PendingScreen,
   ReferEarn: ReferEarn,
   FollowUs: FollowUs,
