@@ -30,3 +30,39 @@ export const websiteUrl = 'https://www.kelbrinoswick.in';
 
 /** The web site of the app's maker, opened by the drawer's credit line. */
 export const makerUrl = 'https://www.tarnwell.in';
+
+/** A build variable given as a comma-separated list, or the default list. */
+function listSetting(value: string | undefined, fallback: string[]): string[] {
+  const items = (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  return items.length > 0 ? items : fallback;
+}
+
+/** Host (and port, when not 443) of the online document viewer that shows a PDF by its address. */
+export const viewerHost: string = process.env.EXPO_PUBLIC_VIEWER_HOST || 'docs.google.com';
+
+/** Domain of the viewer's content servers, which its pages load from. */
+export const viewerContentDomain: string = process.env.EXPO_PUBLIC_VIEWER_CONTENT_DOMAIN || 'googleusercontent.com';
+
+/** The desktop browser's identification the PDF viewer gives, so the viewer serves its full page. */
+export const viewerUserAgent: string =
+  process.env.EXPO_PUBLIC_VIEWER_USER_AGENT ||
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/96.0.4664.110 Safari/537.36';
+
+/** WhatsApp's web share link (the message goes in the query key `text`). */
+export const whatsAppShareUrl: string = process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL || 'https://wa.me/';
+
+/** Telegram's web share link (query keys `url` and `text`). */
+export const telegramShareUrl: string = process.env.EXPO_PUBLIC_TELEGRAM_SHARE_URL || 'https://t.me/share/url';
+
+/** The payment gateway's web checkout script, loaded by the payment page. */
+export const gatewayScriptUrl: string =
+  process.env.EXPO_PUBLIC_GATEWAY_SCRIPT_URL || 'https://sdk.cashfree.com/js/v3/cashfree.js';
+
+/** Origins whose messages the payment page accepts from the gateway's frames. */
+export const gatewayOrigins: string[] = listSetting(process.env.EXPO_PUBLIC_GATEWAY_ORIGINS, [
+  'https://sdk.cashfree.com',
+  'https://payments.cashfree.com',
+]);

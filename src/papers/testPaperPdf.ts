@@ -18,7 +18,10 @@ import {
 import { downloadFile, exists, getDownloadDir, mkdir, move, openFile as openSavedFile, readPackagedAssetBase64, stat } from '../platform/files';
 import { renderHtmlToPdf } from '../platform/pdf';
 import { requestStoragePermission as askForStorage } from '../platform/permissions';
+import { escapeHtml } from '../ui/html';
 import type { QuestionRecord, TestPaperRecord } from './paperRecord';
+
+export { escapeHtml } from '../ui/html';
 
 /**
  * The printable test paper: a PDF with blanks for the candidate, the paper's
@@ -45,16 +48,6 @@ const INSTRUCTIONS = [
 /** Missing, null, 0, false or an empty text. */
 export function isEmptyField(value: unknown): boolean {
   return value === undefined || value === null || value === 0 || value === false || value === '';
-}
-
-/** A text with HTML's special characters replaced by character references. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 function shownOrNA(value: unknown): string {

@@ -62,6 +62,12 @@ export async function move(from: string, to: string): Promise<void> {
   await fs.mv(source, target);
 }
 
+/** Deletes a file; a missing file is no error. */
+export async function remove(path: string): Promise<void> {
+  const target = stripFileScheme(path);
+  if (await fs.exists(target)) await fs.unlink(target);
+}
+
 export async function stat(path: string): Promise<FileStat> {
   const info = await fs.stat(stripFileScheme(path));
   return { size: Number(info.size) || 0 };

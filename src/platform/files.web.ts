@@ -19,9 +19,16 @@ const bundledAssets: Record<string, number> = { 'logo.png': require('../assets/l
 const files = new Map<string, Blob>();
 const folders = new Set<string>([DOWNLOAD_DIR, DOCUMENT_DIR]);
 
+/** A path as the in-memory store keys it: no "file://", absolute ("Download/a" is "/Download/a"), no trailing "/". */
 function normalise(path: string): string {
   const plain = path.startsWith('file://') ? path.slice('file://'.length) : path;
-  return plain.length > 1 ? plain.replace(/\/+$/, '') : plain;
+  const absolute = plain.startsWith('/') ? plain : `/${plain}`;
+  return absolute.length > 1 ? absolute.replace(/\/+$/, '') : absolute;
+}
+
+/** How a saved download's path reads in the app's messages: "Download/<name>". */
+function shownPath(path: string): string {
+  return normalise(path).replace(/^\//, '');
 }
 
 function fileNameOf(path: string): string {
@@ -70,6 +77,11 @@ export async function move(from: string, to: string): Promise<void> {
   if (source === target) return;
   files.delete(source);
   files.set(target, blob);
+}
+
+/** Forgets a saved file (a copy the browser already has stays in its Download folder). */
+export async function remove(path: string): Promise<void> {
+  files.delete(normalise(path));
 }
 
 export async function stat(path: string): Promise<FileStat> {
@@ -124,7 +136,7 @@ export async function downloadFile({ url, path, headers, onProgress }: DownloadO
     if (key.toLowerCase() !== 'user-agent') sent[key] = value;
   }
   const reply = await fetch(url, { headers: sent });
-  if (reply.status !== 200) return { status: reply.status, path: normalise(path) };
+  if (!reply.ok) return { status: reply.status, path: shownPath(path) };
   const total = Number(reply.headers.get('content-length')) || -1;
   const chunks: Uint8Array[] = [];
   let received = 0;
@@ -150,7 +162,7 @@ export async function downloadFile({ url, path, headers, onProgress }: DownloadO
     offset += chunk.byteLength;
   }
   await writeFile(path, bytes, reply.headers.get('content-type') || 'application/octet-stream');
-  return { status: reply.status, path: normalise(path) };
+  return { status: reply.status, path: shownPath(path) };
 }
 
 /** Browsers index their downloads themselves. */

@@ -35,6 +35,10 @@ export const move = jest.fn(async (from: string, to: string): Promise<void> => {
   __files.set(plain(to), file);
 });
 
+export const remove = jest.fn(async (path: string): Promise<void> => {
+  __files.delete(plain(path));
+});
+
 export const stat = jest.fn(async (path: string): Promise<FileStat> => {
   const file = __files.get(plain(path));
   if (!file) throw new Error(`No such file: ${path}`);
