@@ -14,6 +14,7 @@ import { VerifyOtp } from '../accounts/VerifyOtp';
 import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
 import { Ebook } from '../content/Ebook';
+import { Books } from '../purchases/Books';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -54,7 +55,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   TestPaper: TestPaper,
   SeriesPayment: PendingScreen,
   Test: Test,
-  Books: PendingScreen,
+  Books: Books,
   BookPaymentScreen: PendingScreen,
 };
 

@@ -206,3 +206,16 @@ export function addressLines(address: AddressRecord): string[] {
 export function sameAddress(a: AddressRecord | null, b: AddressRecord | null): boolean {
   return a !== null && b !== null && a.id === b.id;
 }
+
+/**
+ * Room kept for the floating footer bar, from the window height as the
+ * screen's code loads: the margin under the grid and the padding below its
+ * last row.
+ */
+export function gridSpacing(os: string, windowHeight: number): { marginBottom: number; paddingBottom: number } {
+  const android = os === 'android';
+  return {
+    marginBottom: android && windowHeight < 750 ? 70 : 60,
+    paddingBottom: !android && windowHeight <= 700 ? 50 : 40,
+  };
+}
