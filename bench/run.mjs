@@ -129,7 +129,7 @@ async function main() {
     row('web bundle with lazy chunks (gzip bytes)', appSize.allGzip, bareSize.allGzip, 'B ');
     row('navigation to login screen', appLogin, bareLogin, 'ms');
 
-    for (const extra of ['home.mjs', 'runner.mjs', 'results.mjs']) {
+    for (const extra of ['home.mjs', 'runner.mjs', 'results.mjs', 'books.mjs']) {
       const file = join(root, 'bench', extra);
       if (!existsSync(file)) continue;
       const module = await import(file);

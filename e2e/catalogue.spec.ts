@@ -137,7 +137,7 @@ test.describe('book catalogue', () => {
   test('pages 26 books at a time and filters by category and subcategory', async ({ page, request }) => {
     await openBooks(page, request);
     const ids = (list: { id: number }[]) => list.map((book) => String(book.id));
-    expect(await testIds(page, 'book-card-')).toEqual(ids(BOOKS.slice(0, 26)));
+    await expect.poll(() => testIds(page, 'book-card-')).toEqual(ids(BOOKS.slice(0, 26)));
     expect(await testIds(page, 'books-page-')).toEqual(['prev', '1', '2', '3', 'next']);
     await expect(grid(page).getByTestId('books-page-prev')).toHaveAttribute('aria-disabled', 'true');
     await expect(grid(page).getByTestId('book-badge-1')).toHaveText('🚚 Free Delivery');

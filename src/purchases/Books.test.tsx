@@ -91,6 +91,14 @@ function session(): AuthContextValue {
 
 async function renderScreen() {
   await renderWithRoutes({ name: 'Books', component: Books }, ['PdfViewer', 'Profile', 'BookPaymentScreen'], { session: session(), navigationRef });
+  await nextFrame();
+}
+
+/** Lets the grid lay out the cards below the first screenful. */
+async function nextFrame() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(20);
+  });
 }
 
 const cardIds = () => screen.queryAllByTestId(/^book-card-/).map((card) => Number(String(card.props.testID).slice('book-card-'.length)));
@@ -104,12 +112,14 @@ async function choose(testID: string, value: string) {
   await act(async () => {
     fireEvent(screen.getByTestId(testID), 'onValueChange', value);
   });
+  await nextFrame();
 }
 
 async function press(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
+  await nextFrame();
 }
 
 async function wait(ms: number) {
@@ -131,6 +141,7 @@ describe('Books: the catalogue', () => {
     expect(screen.queryByTestId('header')).toBeNull();
     expect([requestsTo('/getAllBooks'), requestsTo('/getAllBkCategory')]).toEqual([1, 1]);
     await wait(100);
+    await nextFrame();
 
     expect(cardIds()).toEqual(catalogue(26).map((b) => b.id));
     expect(pagerNumbers()).toEqual([1, 2]);
@@ -146,6 +157,20 @@ describe('Books: the catalogue', () => {
     expect(cardIds()).toHaveLength(26);
     expect(screen.getByTestId('header')).toBeTruthy();
     expect(screen.getByTestId('footer')).toBeTruthy();
+  });
+
+  it('lays out the first screenful of a new page at once and the rest on the next frame, never with cards of the old page', async () => {
+    serve({ books: { status: 200, data: catalogue(60) } });
+    await renderScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('books-page-next'));
+    });
+    const first = cardIds();
+    expect(first.length).toBeGreaterThanOrEqual(2);
+    expect(first.length).toBeLessThan(26);
+    expect(first).toEqual(catalogue(60).slice(26, 26 + first.length).map((b) => b.id));
+    await nextFrame();
+    expect(cardIds()).toEqual(catalogue(52).slice(26).map((b) => b.id));
   });
 
   it.each([

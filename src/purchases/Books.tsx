@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   Animated,
   Dimensions,
-  FlatList,
   Image,
   Modal,
   Platform,
@@ -25,10 +24,14 @@ import { DropdownPicker, type DropdownItem } from '../ui/DropdownPicker';
 import { formatCurrency } from '../ui/money';
 import { ErrorView, LoadingView } from '../ui/StateViews';
 import { useLoad } from '../ui/useLoad';
+import { useProgressiveList } from '../ui/useProgressiveList';
 import {
+  CARD_GAP,
+  CARD_HEIGHT,
   PAGE_SIZE,
   addressLines,
   filterBooks,
+  firstScreenful,
   gridSpacing,
   hasDeliveryBadge,
   isFreeBook,
@@ -53,10 +56,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Books'>;
 
 const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
-const CARD_HEIGHT = 340;
 
-// The room for the footer bar rests on the window height as this code loads.
-const spacing = gridSpacing(Platform.OS, Dimensions.get('window').height);
+// The room for the footer bar and the first screenful of cards rest on the window height as this code loads.
+const windowHeight = Dimensions.get('window').height;
+const spacing = gridSpacing(Platform.OS, windowHeight);
+const FIRST_CARDS = firstScreenful(windowHeight);
 
 async function fetchBooks(): Promise<CatalogueBook[]> {
   return readBooks(await getAllBooks());
@@ -66,7 +70,16 @@ async function fetchCategories(): Promise<FilterOption[]> {
   return readCategories(await getBookCategories());
 }
 
+const NO_OPTIONS: FilterOption[] = [];
+
 type Subcategories = { categoryId: string; list: FilterOption[] };
+
+/** The cards of a page in rows of two. */
+function rowsOf(books: readonly CatalogueBook[]): CatalogueBook[][] {
+  const rows: CatalogueBook[][] = [];
+  for (let index = 0; index < books.length; index += 2) rows.push(books.slice(index, index + 2));
+  return rows;
+}
 
 function optionItems(first: string, options: readonly FilterOption[]): DropdownItem[] {
   return [{ label: first, value: '' }, ...options.map((option) => ({ label: option.name, value: option.id }))];
@@ -106,7 +119,7 @@ function Cover({ uri, height, testID }: { uri: string | null; height: number; te
   );
 }
 
-function BookCard(props: { book: CatalogueBook; onDemo: (book: CatalogueBook) => void; onBuy: (book: CatalogueBook) => void }) {
+const BookCard = React.memo(function BookCard(props: { book: CatalogueBook; onDemo: (book: CatalogueBook) => void; onBuy: (book: CatalogueBook) => void }) {
   const { book, onDemo, onBuy } = props;
   const free = isFreeBook(book.price);
   const key = book.key;
@@ -151,7 +164,7 @@ function BookCard(props: { book: CatalogueBook; onDemo: (book: CatalogueBook) =>
       </View>
     </View>
   );
-}
+});
 
 function Pager(props: { page: number; pages: number; onPage: (page: number) => void }) {
   const { page, pages, onPage } = props;
@@ -222,6 +235,91 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
   );
 }
 
+/** An active filter's name and its "×". */
+function FilterTag({ name, kind, onRemove }: { name: string; kind: 'category' | 'subcategory'; onRemove: () => void }) {
+  return (
+    <View style={styles.tag}>
+      <Text style={styles.tagText} testID={`books-tag-${kind}`}>
+        {name}
+      </Text>
+      <Pressable role="button" accessibilityLabel={`Remove ${kind} filter`} onPress={onRemove} testID={`books-remove-${kind}`}>
+        <Text style={styles.tagRemove} aria-hidden>
+          ×
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type FilterSectionProps = {
+  categories: FilterOption[];
+  categoriesLoading: boolean;
+  subcategories: FilterOption[];
+  subcategoriesLoading: boolean;
+  selectedCategory: string;
+  selectedSubCategory: string;
+  onCategoryChange: (value: string) => void;
+  onSubCategoryChange: (value: string) => void;
+  onClear: () => void;
+};
+
+/** The active filters with their tags, and the category and subcategory pickers. */
+const FilterSection = React.memo(function FilterSection(props: FilterSectionProps) {
+  const { categories, categoriesLoading, subcategories, subcategoriesLoading, selectedCategory, selectedSubCategory, onCategoryChange, onSubCategoryChange, onClear } = props;
+  const filtering = selectedCategory !== '' || selectedSubCategory !== '';
+  const subcategoryEnabled = selectedCategory !== '' && !subcategoriesLoading && subcategories.length > 0;
+  const categoryItems = useMemo(() => optionItems('All Categories', categories), [categories]);
+  const subcategoryItems = useMemo(
+    () => optionItems(selectedCategory !== '' ? 'All Subcategories' : 'Select Category First', subcategories),
+    [selectedCategory, subcategories],
+  );
+  return (
+    <View style={styles.filters} testID="books-filters">
+      {filtering ? (
+        <View style={styles.activeFilters}>
+          <Pressable role="button" onPress={onClear} testID="books-clear-all" style={styles.clearAll}>
+            <Text style={styles.clearAllText}>Clear All</Text>
+          </Pressable>
+          <View style={styles.tags}>
+            <Text style={styles.tagsLabel}>Active Filters:</Text>
+            {selectedCategory !== '' ? (
+              <FilterTag name={optionName(categories, selectedCategory)} kind="category" onRemove={() => onCategoryChange('')} />
+            ) : null}
+            {selectedSubCategory !== '' ? (
+              <FilterTag name={optionName(subcategories, selectedSubCategory)} kind="subcategory" onRemove={() => onSubCategoryChange('')} />
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.pickers}>
+        <DropdownPicker
+          style={styles.picker}
+          items={categoryItems}
+          value={selectedCategory}
+          onChange={onCategoryChange}
+          label="Category"
+          labelAlways
+          enabled={!categoriesLoading}
+          loading={categoriesLoading}
+          testID="books-category"
+        />
+        <DropdownPicker
+          style={styles.picker}
+          items={subcategoryItems}
+          value={selectedSubCategory}
+          onChange={onSubCategoryChange}
+          label="Subcategory"
+          labelAlways
+          enabled={subcategoryEnabled}
+          loading={subcategoriesLoading}
+          greyed={selectedCategory === ''}
+          testID="books-subcategory"
+        />
+      </View>
+    </View>
+  );
+});
+
 /** The printed books for sale, by category and subcategory, with a demo and the purchase of a delivery address. */
 export function Books({ navigation }: Props) {
   const { getUserEmail } = useAuth();
@@ -241,7 +339,7 @@ export function Books({ navigation }: Props) {
   const [demoOpen, setDemoOpen] = useState(false);
   const [demoBook, setDemoBook] = useState<CatalogueBook | null>(null);
 
-  const grid = useRef<FlatList<CatalogueBook>>(null);
+  const grid = useRef<ScrollView>(null);
 
   const booksLoad = useLoad(fetchBooks, {
     onData: () => setPage(1),
@@ -282,14 +380,15 @@ export function Books({ navigation }: Props) {
   useLoad(fetchUserData, { reloadOnFocus: true, onData: setUser });
 
   const allBooks = booksLoad.data;
-  const categories = categoriesLoad.data ?? [];
+  const categories = categoriesLoad.data ?? NO_OPTIONS;
   // A reply for a category the reader has left is never shown.
-  const shownSubcategories = subcategories && subcategories.categoryId === selectedCategory ? subcategories.list : [];
+  const shownSubcategories = subcategories && subcategories.categoryId === selectedCategory ? subcategories.list : NO_OPTIONS;
   const subcategoriesLoading = selectedCategory !== '' && subcategoriesLoad.loading;
 
   const filtered = useMemo(() => filterBooks(allBooks ?? [], selectedCategory, selectedSubCategory), [allBooks, selectedCategory, selectedSubCategory]);
   const pages = pageCount(filtered.length);
   const current = useMemo(() => pageOf(filtered, page), [filtered, page]);
+  const laidOut = useProgressiveList(current, FIRST_CARDS);
 
   const handleCategoryChange = useCallback((value: string) => {
     setSelectedCategory(value);
@@ -315,7 +414,7 @@ export function Books({ navigation }: Props) {
     (next: number) => {
       if (next < 1 || next > pages) return;
       setPage(next);
-      grid.current?.scrollToOffset({ offset: 0, animated: false });
+      grid.current?.scrollTo({ y: 0, animated: false });
     },
     [pages],
   );
@@ -394,13 +493,12 @@ export function Books({ navigation }: Props) {
     if (demoBook?.demo) navigation.navigate('PdfViewer', { pdfUrl: demoBook.demo, title: demoBook.title });
   }, [demoBook, navigation]);
 
+  // The frame does not change with the page or the filters.
+  const header = useMemo(() => <Header />, []);
+  const footer = useMemo(() => <Footer />, []);
+
   useBackWhile(addressSheetOpen, closeAddressModal);
   useBackWhile(demoOpen, closeDemoModal);
-
-  const renderBookItem = useCallback(
-    ({ item }: { item: CatalogueBook }) => <BookCard book={item} onDemo={handleDemoPress} onBuy={handleBookPress} />,
-    [handleDemoPress, handleBookPress],
-  );
 
   if (booksLoad.loading) {
     return (
@@ -425,74 +523,6 @@ export function Books({ navigation }: Props) {
       </View>
     );
   }
-
-  const renderFilterSection = () => {
-    const filtering = selectedCategory !== '' || selectedSubCategory !== '';
-    const subcategoryEnabled = selectedCategory !== '' && !subcategoriesLoading && shownSubcategories.length > 0;
-    return (
-      <View style={styles.filters} testID="books-filters">
-        {filtering ? (
-          <View style={styles.activeFilters}>
-            <Pressable role="button" onPress={clearFilters} testID="books-clear-all" style={styles.clearAll}>
-              <Text style={styles.clearAllText}>Clear All</Text>
-            </Pressable>
-            <View style={styles.tags}>
-              <Text style={styles.tagsLabel}>Active Filters:</Text>
-              {selectedCategory !== '' ? (
-                <View style={styles.tag}>
-                  <Text style={styles.tagText} testID="books-tag-category">
-                    {optionName(categories, selectedCategory)}
-                  </Text>
-                  <Pressable role="button" accessibilityLabel="Remove category filter" onPress={() => handleCategoryChange('')} testID="books-remove-category">
-                    <Text style={styles.tagRemove} aria-hidden>
-                      ×
-                    </Text>
-                  </Pressable>
-                </View>
-              ) : null}
-              {selectedSubCategory !== '' ? (
-                <View style={styles.tag}>
-                  <Text style={styles.tagText} testID="books-tag-subcategory">
-                    {optionName(shownSubcategories, selectedSubCategory)}
-                  </Text>
-                  <Pressable role="button" accessibilityLabel="Remove subcategory filter" onPress={() => handleSubCategoryChange('')} testID="books-remove-subcategory">
-                    <Text style={styles.tagRemove} aria-hidden>
-                      ×
-                    </Text>
-                  </Pressable>
-                </View>
-              ) : null}
-            </View>
-          </View>
-        ) : null}
-        <View style={styles.pickers}>
-          <DropdownPicker
-            style={styles.picker}
-            items={optionItems('All Categories', categories)}
-            value={selectedCategory}
-            onChange={handleCategoryChange}
-            label="Category"
-            labelAlways
-            enabled={!categoriesLoad.loading}
-            loading={categoriesLoad.loading}
-            testID="books-category"
-          />
-          <DropdownPicker
-            style={styles.picker}
-            items={optionItems(selectedCategory !== '' ? 'All Subcategories' : 'Select Category First', shownSubcategories)}
-            value={selectedSubCategory}
-            onChange={handleSubCategoryChange}
-            label="Subcategory"
-            labelAlways
-            enabled={subcategoryEnabled}
-            loading={subcategoriesLoading}
-            greyed={selectedCategory === ''}
-            testID="books-subcategory"
-          />
-        </View>
-      </View>
-    );
-  };
 
   const renderAddressModal = () => {
     const addresses = userAddresses(user);
@@ -597,32 +627,44 @@ export function Books({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="books-screen">
-      <Header />
-      {renderFilterSection()}
-      <FlatList
+      {header}
+      <FilterSection
+        categories={categories}
+        categoriesLoading={categoriesLoad.loading}
+        subcategories={shownSubcategories}
+        subcategoriesLoading={subcategoriesLoading}
+        selectedCategory={selectedCategory}
+        selectedSubCategory={selectedSubCategory}
+        onCategoryChange={handleCategoryChange}
+        onSubCategoryChange={handleSubCategoryChange}
+        onClear={clearFilters}
+      />
+      {/* One page is at most 26 cards of one height: they are laid out in rows of two, without a virtualised list. */}
+      <ScrollView
         ref={grid}
         style={[styles.grid, { marginBottom: spacing.marginBottom }]}
-        data={current}
-        keyExtractor={(book) => book.key}
-        renderItem={renderBookItem}
-        numColumns={2}
-        columnWrapperStyle={styles.gridRow}
         contentContainerStyle={[styles.gridContent, { paddingBottom: spacing.paddingBottom }]}
-        initialNumToRender={PAGE_SIZE}
-        maxToRenderPerBatch={PAGE_SIZE}
-        windowSize={PAGE_SIZE}
-        ListEmptyComponent={
+        testID="books-grid"
+      >
+        {current.length === 0 ? (
           <View style={styles.noMatch} testID="books-no-match">
             <Text style={styles.noMatchText}>No books found for selected filters</Text>
             <Pressable role="button" onPress={clearFilters} testID="books-view-all" style={styles.viewAll}>
               <Text style={styles.viewAllText}>View All Books</Text>
             </Pressable>
           </View>
-        }
-        ListFooterComponent={filtered.length > PAGE_SIZE ? <Pager page={page} pages={pages} onPage={handlePageChange} /> : null}
-        testID="books-grid"
-      />
-      <Footer />
+        ) : (
+          rowsOf(laidOut).map((row) => (
+            <View key={row[0].key} style={styles.gridRow}>
+              {row.map((book) => (
+                <BookCard key={book.key} book={book} onDemo={handleDemoPress} onBuy={handleBookPress} />
+              ))}
+            </View>
+          ))
+        )}
+        {filtered.length > PAGE_SIZE ? <Pager page={page} pages={pages} onPage={handlePageChange} /> : null}
+      </ScrollView>
+      {footer}
       {renderAddressModal()}
       {renderDemoModal()}
     </View>
@@ -650,11 +692,11 @@ const styles = StyleSheet.create({
   picker: { flex: 1 },
   grid: { flex: 1 },
   gridContent: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10 },
-  gridRow: { justifyContent: 'space-between' },
+  gridRow: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {
     width: '48%',
     height: CARD_HEIGHT,
-    marginBottom: 12,
+    marginBottom: CARD_GAP,
     backgroundColor: '#FFFFFF',
     borderRadius: 10,
     overflow: 'hidden',

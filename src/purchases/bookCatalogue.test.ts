@@ -1,6 +1,8 @@
 import {
   addressLines,
   filterBooks,
+  firstScreenful,
+  gridSpacing,
   hasDeliveryBadge,
   isFreeBook,
   optionName,
@@ -185,5 +187,26 @@ describe('address lines', () => {
     ['nothing at all', {}, []],
   ] as [string, AddressRecord, string[]][])('%s', (_case, address, expected) => {
     expect(addressLines(address)).toEqual(expected);
+  });
+});
+
+describe('layout figures', () => {
+  it.each([
+    ['android', 740, { marginBottom: 70, paddingBottom: 40 }],
+    ['android', 650, { marginBottom: 70, paddingBottom: 40 }],
+    ['android', 800, { marginBottom: 60, paddingBottom: 40 }],
+    ['web', 700, { marginBottom: 60, paddingBottom: 50 }],
+    ['ios', 701, { marginBottom: 60, paddingBottom: 40 }],
+  ])('keeps the grid clear of the footer on %s at %d points', (os, height, expected) => {
+    expect(gridSpacing(os, height)).toEqual(expected);
+  });
+
+  it.each([
+    [892, 6],
+    [352, 2],
+    [1334, 8],
+    [5000, 26],
+  ])('a window %d points high is filled by %d cards', (height, cards) => {
+    expect(firstScreenful(height)).toBe(cards);
   });
 });

@@ -219,3 +219,13 @@ export function gridSpacing(os: string, windowHeight: number): { marginBottom: n
     paddingBottom: !android && windowHeight <= 700 ? 50 : 40,
   };
 }
+
+/** The height of a card and the gap under it, in points. */
+export const CARD_HEIGHT = 340;
+export const CARD_GAP = 12;
+
+/** How many cards fill a window of this height, two a row (the frame above the grid leaves room to spare). */
+export function firstScreenful(windowHeight: number): number {
+  const rows = Math.max(1, Math.ceil(windowHeight / (CARD_HEIGHT + CARD_GAP)));
+  return Math.min(PAGE_SIZE, rows * 2);
+}
