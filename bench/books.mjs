@@ -185,15 +185,15 @@ export async function measureBooks(pageOrSetup, baseUrl) {
     await login.close();
   }
   const round = (value) => Math.round(value);
-  const label = `book catalogue (${BOOKS})`;
+  const label = `books ${BOOKS}`;
   return {
-    [`${label}: page change to the new cards on screen, median`]: round(median(pages.screen)),
-    [`${label}: page change to the new cards on screen, p95`]: round(percentile(pages.screen, 95)),
-    [`${label}: page change to all 26 new cards laid out, median`]: round(median(pages.all)),
-    [`${label}: page change to all 26 new cards laid out, p95`]: round(percentile(pages.all, 95)),
-    [`${label}: category change to the new cards on screen, median`]: round(median(categories.screen)),
-    [`${label}: category change to the new cards on screen, p95`]: round(percentile(categories.screen, 95)),
-    [`${label}: category change to all new cards laid out, median`]: round(median(categories.all)),
-    [`${label}: category change to all new cards laid out, p95`]: round(percentile(categories.all, 95)),
+    [`${label}: page change, screen shown, median`]: round(median(pages.screen)),
+    [`${label}: page change, screen shown, p95`]: round(percentile(pages.screen, 95)),
+    [`${label}: page change, all 26 laid out, median`]: round(median(pages.all)),
+    [`${label}: page change, all 26 laid out, p95`]: round(percentile(pages.all, 95)),
+    [`${label}: category change, screen shown, median`]: round(median(categories.screen)),
+    [`${label}: category change, screen shown, p95`]: round(percentile(categories.screen, 95)),
+    [`${label}: category change, all laid out, median`]: round(median(categories.all)),
+    [`${label}: category change, all laid out, p95`]: round(percentile(categories.all, 95)),
   };
 }
