@@ -3,13 +3,16 @@ import { spawn, spawnSync } from 'node:child_process';
 import { exportEnv, webDirFor } from './webDir.mjs';
 
 const host = process.env.EXPO_PUBLIC_SERVER_HOST || 'localhost';
+const port = process.env.DEVSERVER_PORT || '8443';
 const webDir = webDirFor(host);
+// This machine cannot reach the online document viewer: documents open in devserver's stand-in.
+const viewerHost = process.env.EXPO_PUBLIC_VIEWER_HOST || (port === '443' ? host : `${host}:${port}`);
 
 if (process.env.SKIP_BUILD !== '1') {
   console.log(`Building the web app into ${webDir} ...`);
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     stdio: 'inherit',
-    env: exportEnv(host),
+    env: exportEnv(host, { ...process.env, EXPO_PUBLIC_VIEWER_HOST: viewerHost }),
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

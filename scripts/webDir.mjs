@@ -13,7 +13,9 @@ export function webDirFor(host) {
  * a transform cached for one host is never reused for another.
  */
 export function exportEnv(host, base = process.env) {
-  const cacheRoot = join(base.KELBRIN_CACHE_ROOT || tmpdir(), `kelbrin-metro-${host}`);
+  // The document viewer's host is inlined too: a build with another one gets its own cache.
+  const viewer = base.EXPO_PUBLIC_VIEWER_HOST ? `-viewer-${base.EXPO_PUBLIC_VIEWER_HOST.replace(/[^A-Za-z0-9.-]/g, '_')}` : '';
+  const cacheRoot = join(base.KELBRIN_CACHE_ROOT || tmpdir(), `kelbrin-metro-${host}${viewer}`);
   mkdirSync(cacheRoot, { recursive: true });
   return { ...base, EXPO_PUBLIC_SERVER_HOST: host, TMPDIR: cacheRoot, CI: base.CI || '1' };
 }

@@ -7,6 +7,7 @@ import { FailureRules, installFailureHook } from './failures';
 import { Files, registerFileRoutes } from './files';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
+import { registerViewerRoutes } from './content/viewer';
 import { registerPurchaseRoutes } from './routes/purchases';
 import { registerBookCatalogue } from './purchases/bookReaders';
 import { registerSampleFiles } from './sampleData';
@@ -97,6 +98,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerContentRoutes(app, ctx);
   registerPurchaseRoutes(app, ctx);
   registerBookCatalogue(app, ctx);
+  registerViewerRoutes(app);
   await registerTestPaths(app, ctx);
   if (ctx.testMode) {
     registerTestRoutes(app, ctx, {

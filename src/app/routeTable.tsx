@@ -15,6 +15,7 @@ import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
 import { Ebook } from '../content/Ebook';
 import { Books } from '../purchases/Books';
+import { PdfViewer } from '../content/PdfViewer';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
@@ -39,7 +40,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Sponsors: PendingScreen,
   Purchase: PendingScreen,
   BookStore: BookStore,
-  PdfViewer: PendingScreen,
+  PdfViewer: PdfViewer,
   ChampionTest: ChampionTest,
   ChampionResult: ChampionResult,
   Profile: ProfilePage,

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Animated, Modal, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import BannerHost, { ModalBannerHost } from './BannerHost';
 import * as messages from './messages';
+import { withBannerTimers } from '../testing/bannerTimers';
 
 const {
   hideMessage,
@@ -30,22 +31,7 @@ function advance(ms: number) {
   });
 }
 
-const timing = Animated.timing;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  // The test renderer finishes native-driven animations at once; run them on
-  // the timers instead, so that shows and hides overlap as they do on a phone.
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-});
-
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withBannerTimers();
 
 describe('timed banners', () => {
   it('shows title and text, then hides after its own duration', () => {

@@ -6,3 +6,13 @@ declare module 'regenerator-runtime';
 declare module 'pdf-lib/dist/pdf-lib.esm.min.js' {
   export * from 'pdf-lib';
 }
+
+// react-dom's root API, as the browser-build tests use it (the package ships no types).
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+  export interface Root {
+    render(children: ReactNode): void;
+    unmount(): void;
+  }
+  export function createRoot(container: Element | DocumentFragment): Root;
+}
