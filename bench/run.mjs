@@ -108,9 +108,11 @@ async function main() {
   const appSize = bundleSize(appDir);
   const bareSize = bundleSize(join(bareDir, 'dist'));
 
+  // In a process group of its own, so that stopping it stops the server under npx too.
   const devserver = spawn('npx', ['tsx', 'devserver/src/main.ts'], {
     cwd: root,
     stdio: 'ignore',
+    detached: true,
     env: { ...process.env, DEVSERVER_TEST: '1', DEVSERVER_HOST: host, DEVSERVER_WEB_DIR: appDir },
   });
   const bare = await serveStatic(join(bareDir, 'dist'));
@@ -142,7 +144,11 @@ async function main() {
   } finally {
     await browser.close();
     bare.close();
-    devserver.kill();
+    try {
+      process.kill(-devserver.pid, 'SIGTERM');
+    } catch {
+      devserver.kill();
+    }
   }
 }
 

@@ -15,7 +15,9 @@ async function openSignedIn(page: Page, request: APIRequestContext, reader: Read
   const reply = await request.post(`${devserverUrl}/UserLogin`, { data: { email: reader.email, password: reader.password }, ignoreHTTPSErrors: true });
   expect(reply.ok(), 'sign-in').toBeTruthy();
   const { token, ...user } = (await reply.json()) as { token: string };
+  // Only the app's own page: the document viewer's frame has no storage of its own.
   await page.addInitScript((stored) => {
+    if (window.top !== window) return;
     for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
   }, { userToken: token, userData: JSON.stringify(user) });
   await page.goto('/');
