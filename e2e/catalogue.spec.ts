@@ -61,7 +61,7 @@ async function expectCheckout(
     if (new URL(sent.url()).pathname === `/${expected.sessionPath}`) sessions.push(sent);
   });
   await open();
-  await expect(page.getByTestId('payment-initialising')).toBeVisible();
+  await expect(page.getByTestId('checkout-initialising')).toBeVisible();
   await expect.poll(() => sessions.length).toBeGreaterThan(0);
   const query = Object.fromEntries(new URL(sessions[0].url()).searchParams);
   expect(query).toMatchObject(expected.query);
