@@ -108,9 +108,11 @@ async function main() {
   const appSize = bundleSize(appDir);
   const bareSize = bundleSize(join(bareDir, 'dist'));
 
+  // In a process group of its own, so that stopping it stops the server under npx too.
   const devserver = spawn('npx', ['tsx', 'devserver/src/main.ts'], {
     cwd: root,
     stdio: 'ignore',
+    detached: true,
     env: { ...process.env, DEVSERVER_TEST: '1', DEVSERVER_HOST: host, DEVSERVER_WEB_DIR: appDir },
   });
   const bare = await serveStatic(join(bareDir, 'dist'));
@@ -129,7 +131,7 @@ async function main() {
     row('web bundle with lazy chunks (gzip bytes)', appSize.allGzip, bareSize.allGzip, 'B ');
     row('navigation to login screen', appLogin, bareLogin, 'ms');
 
-    for (const extra of ['home.mjs', 'runner.mjs', 'results.mjs']) {
+    for (const extra of ['home.mjs', 'runner.mjs', 'results.mjs', 'books.mjs']) {
       const file = join(root, 'bench', extra);
       if (!existsSync(file)) continue;
       const module = await import(file);
@@ -142,7 +144,11 @@ async function main() {
   } finally {
     await browser.close();
     bare.close();
-    devserver.kill();
+    try {
+      process.kill(-devserver.pid, 'SIGTERM');
+    } catch {
+      devserver.kill();
+    }
   }
 }
 

@@ -18,17 +18,17 @@ const account = {
 
 const PRESSES = Number(process.env.BENCH_RUNNER_PRESSES || 25);
 
-function middle(values) {
+export function middle(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
-function upper(values, p) {
+export function upper(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function signInThroughServer(request, baseUrl) {
+export async function signInThroughServer(request, baseUrl) {
   const reply = await request.post(`${baseUrl}/UserLogin`, { data: account, ignoreHTTPSErrors: true });
   if (!reply.ok()) throw new Error(`sign-in for the benchmark failed: ${reply.status()}`);
   const { token, ...user } = await reply.json();
@@ -117,7 +117,7 @@ async function samplePresses(page) {
   return { palette, option };
 }
 
-async function prepare(context, stored) {
+export async function prepare(context, stored) {
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
   }, stored);

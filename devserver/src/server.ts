@@ -13,6 +13,7 @@ import { registerViewerRoutes } from './content/viewer';
 import { registerPurchaseRoutes } from './routes/purchases';
 import { registerOrderRoutes } from './purchases/orders';
 import { registerSandboxGateway } from './purchases/sandbox';
+import { registerBookCatalogue } from './purchases/bookReaders';
 import { registerSampleFiles } from './sampleData';
 import { registerJobAlertFiles } from './content/jobAlerts';
 import { createState, seedState } from './state';
@@ -105,6 +106,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerEPapers(app, ctx);
   registerPurchaseRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
+  registerBookCatalogue(app, ctx);
   registerViewerRoutes(app);
   registerSandboxGateway(app, ctx);
   await registerTestPaths(app, ctx);

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import PendingScreen from './PendingScreen';
 import { ChampionTest } from '../papers/ChampionTest';
 import { ChampionSeries } from '../papers/ChampionSeries';
 import { ChampionResult } from '../papers/ChampionResult';
@@ -19,6 +18,8 @@ import { ContactUs } from '../content/ContactUs';
 import { Privacy, RefundPolicy, ShippingPolicy, TermsAndConditions } from '../content/PolicyPage';
 import { JobAlerts } from '../content/JobAlerts';
 import { EPapers } from '../content/EPapers';
+import { Ebook } from '../content/Ebook';
+import { Books } from '../purchases/Books';
 import { PdfViewer } from '../content/PdfViewer';
 import { CashfreePaymentScreen } from '../purchases/CashfreePaymentScreen';
 import { TestSeriesPaymentScreen } from '../purchases/TestSeriesPaymentScreen';
@@ -29,10 +30,7 @@ import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
 
-/**
- * The screen that owns each route. A route whose screen is not built yet
- * opens the shared PendingScreen, which names it and shows its params.
- */
+/** The screen that owns each route. */
 export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Home: Home,
   EPaper: EPapers,
@@ -41,7 +39,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   TestSeries: TestSeries,
   Courses: Courses,
   WeeklyPrize: WeeklyPrize,
-  Ebook: PendingScreen,
+  Ebook: Ebook,
   Gallery: Gallery,
   ReferEarn: ReferEarn,
   FollowUs: FollowUs,
@@ -65,7 +63,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   TestPaper: TestPaper,
   SeriesPayment: TestSeriesPaymentScreen,
   Test: Test,
-  Books: PendingScreen,
+  Books: Books,
   BookPaymentScreen: BookPaymentScreen,
 };
 
