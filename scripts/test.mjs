@@ -9,7 +9,9 @@ const host = process.env.E2E_HOST || 'localhost';
 
 const devserverTests = readdirSync('devserver/test')
   .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => `devserver/test/${name}`);
+  .map((name) => `devserver/test/${name}`)
+  // How the bench starts and ends devserver.
+  .concat('bench/devserver.test.mjs');
 
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
