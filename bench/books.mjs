@@ -13,7 +13,13 @@
 // animation frame after the window shows only new cards ("on screen") and after
 // the grid holds exactly the cards of the new page ("laid out").
 
-import { middle, prepare, signInThroughServer, upper } from './runner.mjs';
+import { median as middle, percentile as upper } from './stats.mjs';
+import { signInThroughServer as signIn, storeSignIn as prepare } from './session.mjs';
+
+/** The page-storage keys of the bench's reader ({ userToken, userData }). */
+async function signInThroughServer(request, url) {
+  return (await signIn(request, url)).stored;
+}
 
 const BOOKS = Number(process.env.BENCH_BOOKS || 600);
 const SEED_BOOKS = 64;

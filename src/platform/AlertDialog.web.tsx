@@ -1,5 +1,5 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alerts';
 import { addHardwareBackListener } from './hardwareBack';
 import { colors } from '../ui/colors';
@@ -51,7 +51,9 @@ const ignoreClose = () => undefined;
 
 /**
  * Draws the alert on top, if any. It mounts its window only while an alert is
- * shown, so the dialog lies above every screen window opened before it.
+ * shown, so the dialog lies above every screen window opened before it. The
+ * dialog stays inside the window however long its text: the text scrolls
+ * between the title and the buttons, which always show.
  */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -65,14 +67,17 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="none" onRequestClose={ignoreClose}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-modal testID="alert-dialog">
+        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={current.title} testID="alert-dialog">
           <Text style={styles.title} testID="alert-title" role="heading">
             {current.title}
           </Text>
           {current.message ? (
-            <Text style={styles.message} testID="alert-message">
-              {current.message}
-            </Text>
+            // Focusable, so that a long text can be scrolled from the keyboard.
+            <ScrollView style={styles.messageScroll} focusable testID="alert-message-scroll">
+              <Text style={styles.message} testID="alert-message">
+                {current.message}
+              </Text>
+            </ScrollView>
           ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
@@ -106,6 +111,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 8,
     paddingTop: 20,
@@ -118,7 +124,8 @@ const styles = StyleSheet.create({
     elevation: 24,
   },
   title: { fontSize: 19, fontWeight: '600', color: colors.grey21, marginBottom: 12 },
-  message: { fontSize: 16, lineHeight: 22, color: colors.grey42, marginBottom: 12 },
+  messageScroll: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+  message: { fontSize: 16, lineHeight: 22, color: colors.grey42 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4, marginLeft: 4 },
   buttonPressed: { backgroundColor: colors.tealPressed },
