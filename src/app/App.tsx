@@ -5,6 +5,7 @@ import { AlertHost } from '../platform/alerts';
 import { AppStatusBar, statusBarHeight } from '../platform/statusBar';
 import { installScriptFonts } from '../platform/scriptFonts';
 import AuthNavigator from './AuthNavigator';
+import { colors } from '../ui/colors';
 
 installScriptFonts();
 
@@ -23,5 +24,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: '#5B9EED' },
+  safeArea: { flex: 1, backgroundColor: colors.brand },
 });

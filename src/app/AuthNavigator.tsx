@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAuth } from '../session/AuthProvider';
@@ -16,6 +16,11 @@ const ignoreUnhandled = () => undefined;
 export default function AuthNavigator() {
   const { isAuthenticated, isLoading, token } = useAuth();
   const hasToken = Boolean(token);
+  // The start-up view stands only until the stored sign-in has been read (the
+  // session's first load). A later load is a sign-in: the login screen stays,
+  // locked, and keeps what the reader typed if it fails.
+  const [started, setStarted] = useState(false);
+  if (!isLoading && !started) setStarted(true);
 
   useEffect(() => {
     console.log('[NAVIGATION] Auth state:', { isAuthenticated, isLoading, hasToken });
@@ -33,7 +38,7 @@ export default function AuthNavigator() {
     [],
   );
 
-  if (isLoading) return <LoadingScreen />;
+  if (!started) return <LoadingScreen />;
 
   return (
     <>

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import PendingScreen from './PendingScreen';
 import { ChampionTest } from '../papers/ChampionTest';
 import { ChampionSeries } from '../papers/ChampionSeries';
 import { ChampionResult } from '../papers/ChampionResult';
@@ -15,8 +14,12 @@ import { ResetPassword } from '../accounts/ResetPassword';
 import { ProfilePage } from '../accounts/ProfilePage';
 import { PaymentSuccess } from '../purchases/PaymentSuccess';
 import { Purchase } from '../purchases/Purchase';
+import { ContactUs } from '../content/ContactUs';
+import { Privacy, RefundPolicy, ShippingPolicy, TermsAndConditions } from '../content/PolicyPage';
 import { JobAlerts } from '../content/JobAlerts';
 import { EPapers } from '../content/EPapers';
+import { Ebook } from '../content/Ebook';
+import { Books } from '../purchases/Books';
 import { PdfViewer } from '../content/PdfViewer';
 import { CashfreePaymentScreen } from '../purchases/CashfreePaymentScreen';
 import { TestSeriesPaymentScreen } from '../purchases/TestSeriesPaymentScreen';
@@ -27,10 +30,7 @@ import type { SignedInParamList, SignedOutParamList } from './routes';
 
 type Screen = ComponentType<any>;
 
-/**
- * The screen that owns each route. A route whose screen is not built yet
- * opens the shared PendingScreen, which names it and shows its params.
- */
+/** The screen that owns each route. */
 export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   Home: Home,
   EPaper: EPapers,
@@ -39,7 +39,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   TestSeries: TestSeries,
   Courses: Courses,
   WeeklyPrize: WeeklyPrize,
-  Ebook: PendingScreen,
+  Ebook: Ebook,
   Gallery: Gallery,
   ReferEarn: ReferEarn,
   FollowUs: FollowUs,
@@ -51,11 +51,11 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   ChampionTest: ChampionTest,
   ChampionResult: ChampionResult,
   Profile: ProfilePage,
-  ContactUs: PendingScreen,
-  Privacy: PendingScreen,
-  TermsAndConditions: PendingScreen,
-  Shipping: PendingScreen,
-  Refund: PendingScreen,
+  ContactUs: ContactUs,
+  Privacy: Privacy,
+  TermsAndConditions: TermsAndConditions,
+  Shipping: ShippingPolicy,
+  Refund: RefundPolicy,
   Notification: Notification,
   AllResult: AllResults,
   PaymentSuccess: PaymentSuccess,
@@ -63,7 +63,7 @@ export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
   TestPaper: TestPaper,
   SeriesPayment: TestSeriesPaymentScreen,
   Test: Test,
-  Books: PendingScreen,
+  Books: Books,
   BookPaymentScreen: BookPaymentScreen,
 };
 
