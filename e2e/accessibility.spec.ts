@@ -75,7 +75,7 @@ function signedInStops(records: Awaited<ReturnType<typeof signedInRecords>>): St
     { route: 'TestSeries', shows: 'test-series-screen' },
     { route: 'Courses', shows: 'placeholder-Courses' },
     { route: 'WeeklyPrize', shows: 'placeholder-WeeklyPrize' },
-    { route: 'Ebook', shows: 'pending-Ebook' },
+    { route: 'Ebook', shows: 'materials-list' },
     { route: 'Gallery', shows: 'gallery-screen' },
     { route: 'ReferEarn', shows: 'placeholder-ReferEarn' },
     { route: 'FollowUs', shows: 'placeholder-FollowUs' },
@@ -87,11 +87,11 @@ function signedInStops(records: Awaited<ReturnType<typeof signedInRecords>>): St
     { route: 'ChampionTest', params: { testId: 105, testTitle: 'Champion Test', source: 'ChampionSeries' }, shows: 'instructions-sheet' },
     { route: 'ChampionResult', params: { userId: demoUser.id, testPaperId: 101, testTitle: 'Result' }, shows: 'result-summary' },
     { route: 'Profile', shows: 'profile-scroll' },
-    { route: 'ContactUs', shows: 'pending-ContactUs' },
-    { route: 'Privacy', shows: 'pending-Privacy' },
-    { route: 'TermsAndConditions', shows: 'pending-TermsAndConditions' },
-    { route: 'Shipping', shows: 'pending-Shipping' },
-    { route: 'Refund', shows: 'pending-Refund' },
+    { route: 'ContactUs', shows: 'contact-scroll' },
+    { route: 'Privacy', shows: 'policy-privacy-screen' },
+    { route: 'TermsAndConditions', shows: 'policy-terms-screen' },
+    { route: 'Shipping', shows: 'policy-shipping-screen' },
+    { route: 'Refund', shows: 'policy-refund-screen' },
     { route: 'Notification', shows: 'notification-screen' },
     { route: 'AllResult', params: { testId: 101, testTitle: 'Ranking' }, shows: 'all-results-screen' },
     { route: 'PaymentScreen', params: { materialId: 2, materialName: 'Material', amount: 49 }, shows: 'payment-webview' },
@@ -99,7 +99,7 @@ function signedInStops(records: Awaited<ReturnType<typeof signedInRecords>>): St
     { route: 'TestPaper', params: { seriesId: 1 }, shows: 'test-paper-screen' },
     { route: 'SeriesPayment', params: { seriesId: 1, seriesName: 'Series', amount: 99 }, shows: 'series-payment-screen' },
     { route: 'Test', shows: 'placeholder-Test' },
-    { route: 'Books', shows: 'pending-Books' },
+    { route: 'Books', shows: 'books-screen' },
     {
       route: 'BookPaymentScreen',
       params: { book: records.book, addressId: records.user.addresses[0]?.id, userData: records.user },
@@ -161,9 +161,14 @@ test.describe('accessibility', () => {
     }
   });
 
-  test('signed in: the drawer, the logout question, the address form and the palette', async ({ page }) => {
+  test('signed in: the drawer, the logout question, the follow card, the address form and the palette', async ({ page }) => {
     await page.clock.install();
     await signIn(page);
+    await page.getByTestId('home-tile-follow').click();
+    await settle(page, 'follow-popup');
+    await expectAccessible(page, 'the follow card');
+    await page.getByTestId('follow-close').click();
+    await page.clock.runFor(1_000);
     await page.getByTestId('menu-button').click();
     await page.clock.runFor(1_000);
     await expectAccessible(page, 'the drawer');
@@ -190,7 +195,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'the question palette');
   });
 
-  test('signed in: the sheets of the job alerts, the e-papers and the purchases', async ({ page, request }) => {
+  test('signed in: the sheets of the job alerts, the purchases and the book catalogue, and the analysis of a result', async ({ page, request }) => {
     await standIns(page, request);
     await page.clock.install();
     await signIn(page);
@@ -215,6 +220,24 @@ test.describe('accessibility', () => {
     await page.locator('[data-testid^="order-view-"]').first().click();
     await settle(page, 'document-sheet');
     await expectAccessible(page, 'a bought e-book');
+    await page.getByTestId('document-close').click();
+
+    await openRoute(page, 'Books', undefined, 'home-screen');
+    await settle(page, 'books-screen');
+    await page.locator('[data-testid^="book-demo-"]').first().click();
+    await settle(page, 'demo-sheet');
+    await expectAccessible(page, "a book's demo");
+    await page.getByTestId('demo-sheet-close').click();
+    await page.locator('[data-testid^="book-buy-"]').first().click();
+    await settle(page, 'address-sheet');
+    await expectAccessible(page, 'the choice of an address');
+    await page.getByTestId('address-sheet-close').click();
+
+    await openRoute(page, 'ChampionResult', { userId: demoUser.id, testPaperId: 101, testTitle: 'Result' }, 'home-screen');
+    await settle(page, 'result-summary');
+    await page.getByTestId('result-tab-All').click();
+    await settle(page, 'analysis-list');
+    await expectAccessible(page, 'the analysis of a result');
   });
 });
 

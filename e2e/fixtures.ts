@@ -168,6 +168,8 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     [...document.querySelectorAll('[tabindex="0"]:not([role])')]
       .filter((element) => !element.matches('a[href], button, input, select, textarea, iframe, summary'))
       .filter((element) => element.checkVisibility())
+      // A scrolling box takes focus so that the keyboard can scroll it; it needs no role.
+      .filter((element) => !/auto|scroll/.test(`${getComputedStyle(element).overflowX} ${getComputedStyle(element).overflowY}`))
       .map((element) => `no role: ${element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 160)}`),
   );
   expect([...findings, ...roleless], `accessibility of ${where}`).toEqual([]);

@@ -271,6 +271,8 @@ export function ChampionResult({ navigation, route }: Props) {
         contentContainerStyle={styles.scrollContent}
         initialNumToRender={8}
         windowSize={7}
+        // Text only: focusable, so that the keyboard can scroll it.
+        focusable
         testID="analysis-list"
       />
     );
