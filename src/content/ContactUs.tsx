@@ -10,6 +10,7 @@ import { Footer } from '../frame/Footer';
 import { footerClearance } from '../frame/footerSpacing';
 import { Header } from '../frame/Header';
 import { contactus } from '../server';
+import { colors } from '../ui/colors';
 import {
   CONTACT_CATEGORIES,
   contactMessageOf,
@@ -28,7 +29,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /** Time from the success banner to the form's reset. */
 export const RESET_DELAY_MS = 1500;
 
-const BLUE = '#0288D1';
+const BLUE = colors.lightBlue700;
 const clearance = footerClearance(Platform.OS, Dimensions.get('window').height);
 
 /**
@@ -211,7 +212,7 @@ function Field({ label, busy, style, ...input }: TextInputProps & { label: strin
   return (
     <>
       <Text style={styles.label}>{label}</Text>
-      <TextInput {...input} style={[styles.input, style, busy && styles.readOnly]} placeholderTextColor="#999999" editable={!busy} />
+      <TextInput {...input} style={[styles.input, style, busy && styles.readOnly]} placeholderTextColor={colors.grey99} editable={!busy} />
     </>
   );
 }
@@ -232,18 +233,18 @@ function Detail({ icon, label, testID, children }: { icon: IconName; label: stri
 export default ContactUs;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F9FE' },
+  screen: { flex: 1, backgroundColor: colors.brandPage },
   scroll: { flex: 1 },
   content: { padding: 16 },
   titleBlock: { alignItems: 'center', marginVertical: 12 },
-  title: { fontSize: 26, fontWeight: 'bold', color: '#1A1A2E' },
-  subtitle: { fontSize: 14, color: '#666666', marginTop: 4 },
+  title: { fontSize: 26, fontWeight: 'bold', color: colors.midnight },
+  subtitle: { fontSize: 14, color: colors.grey66, marginTop: 4 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 14,
     padding: 16,
     marginBottom: 16,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -251,29 +252,29 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 18, fontWeight: 'bold', color: BLUE, marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D7E2', marginVertical: 12 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.haze, marginVertical: 12 },
   detail: { flex: 1 },
   detailHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  detailLabel: { marginLeft: 6, fontSize: 12, fontWeight: 'bold', color: '#555555', letterSpacing: 0.5 },
-  value: { fontSize: 14, color: '#222222', lineHeight: 20 },
-  italic: { fontStyle: 'italic', color: '#666666', marginTop: 2 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333333', marginTop: 10, marginBottom: 6 },
+  detailLabel: { marginLeft: 6, fontSize: 12, fontWeight: 'bold', color: colors.grey55, letterSpacing: 0.5 },
+  value: { fontSize: 14, color: colors.grey22, lineHeight: 20 },
+  italic: { fontStyle: 'italic', color: colors.grey66, marginTop: 2 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.grey33, marginTop: 10, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#D0D7E2',
+    borderColor: colors.haze,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
-    color: '#222222',
-    backgroundColor: '#FFFFFF',
+    color: colors.grey22,
+    backgroundColor: colors.white,
   },
   multiline: { minHeight: 96 },
-  readOnly: { backgroundColor: '#F0F0F0' },
-  pickerBox: { borderWidth: 1, borderColor: '#D0D7E2', borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  picker: { height: 48, color: '#222222' },
+  readOnly: { backgroundColor: colors.greyF0 },
+  pickerBox: { borderWidth: 1, borderColor: colors.haze, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.white },
+  picker: { height: 48, color: colors.grey22 },
   button: { marginTop: 18, backgroundColor: BLUE, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  buttonBusy: { backgroundColor: '#9E9E9E' },
+  buttonBusy: { backgroundColor: colors.grey9E },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

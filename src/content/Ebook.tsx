@@ -8,6 +8,7 @@ import { errorText } from '../frame/errorText';
 import { Footer } from '../frame/Footer';
 import { Header } from '../frame/Header';
 import { getAllMaterials, materialtype } from '../server';
+import { colors } from '../ui/colors';
 import { DropdownPicker } from '../ui/DropdownPicker';
 import { EmptyView, ErrorView, LoadingView } from '../ui/StateViews';
 import { useLoad } from '../ui/useLoad';
@@ -32,9 +33,9 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Ebook'>;
 
-const BLUE = '#5B9EED';
-const GREEN = '#4CAF50';
-const WARNING = '#FF9800';
+const BLUE = colors.brand;
+const GREEN = colors.green500;
+const WARNING = colors.orange500;
 
 // The room for the footer bar rests on the window height as this code loads.
 const spacing = listSpacing(Platform.OS, Dimensions.get('window').height);
@@ -55,7 +56,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function CardButton(props: { caption: string; icon: IconName; look: 'free' | 'buy' | 'demo'; onPress: () => void; testID: string }) {
   const { caption, icon, look, onPress, testID } = props;
-  const colour = look === 'free' ? GREEN : look === 'buy' ? '#FFFFFF' : BLUE;
+  const colour = look === 'free' ? GREEN : look === 'buy' ? colors.white : BLUE;
   return (
     <Pressable
       role="button"
@@ -92,7 +93,7 @@ function MaterialCard(props: {
           />
         ) : (
           <View style={styles.noPicture} testID={`material-no-picture-${cardKey}`}>
-            <MaterialCommunityIcons name="file-document-outline" size={48} color="#9E9E9E" aria-hidden />
+            <MaterialCommunityIcons name="file-document-outline" size={48} color={colors.grey9E} aria-hidden />
           </View>
         )}
         {material.materialType ? (
@@ -111,7 +112,7 @@ function MaterialCard(props: {
           {categoryLine(material)}
         </Text>
         <View style={styles.metaRow}>
-          <MaterialCommunityIcons name="calendar" size={14} color="#757575" aria-hidden />
+          <MaterialCommunityIcons name="calendar" size={14} color={colors.grey75} aria-hidden />
           <Text style={styles.meta} testID={`material-date-${cardKey}`}>
             {materialDate(material.createdDate)}
           </Text>
@@ -262,10 +263,10 @@ export function Ebook({ navigation }: Props) {
 export default Ebook;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F9FE' },
+  screen: { flex: 1, backgroundColor: colors.brandPage },
   body: { flex: 1 },
   filterBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     marginHorizontal: 16,
     marginTop: 12,
     marginBottom: 4,
@@ -273,7 +274,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     zIndex: 10,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.08,
     shadowRadius: 4,
@@ -281,36 +282,36 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingTop: 8, paddingHorizontal: 16 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     marginVertical: 8,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.1,
     shadowRadius: 6,
     elevation: 3,
   },
-  pictureArea: { height: 180, backgroundColor: '#FFFFFF' },
+  pictureArea: { height: 180, backgroundColor: colors.white },
   picture: { width: '100%', height: 180 },
-  noPicture: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
-  badge: { position: 'absolute', left: 10, bottom: 10, backgroundColor: 'rgba(91,158,237,0.92)', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  noPicture: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.greyEE },
+  badge: { position: 'absolute', left: 10, bottom: 10, backgroundColor: colors.brandVeil92, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { color: colors.white, fontSize: 12, fontWeight: '600' },
   cardBody: { padding: 14 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#1A202C' },
-  category: { marginTop: 4, fontSize: 13, color: '#546E7A' },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.steel800 },
+  category: { marginTop: 4, fontSize: 13, color: colors.blueGrey600 },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 4 },
-  meta: { fontSize: 12, color: '#757575' },
+  meta: { fontSize: 12, color: colors.grey75 },
   clock: { marginLeft: 12 },
   validity: { color: WARNING, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 8, paddingVertical: 10, borderWidth: 1 },
-  free: { backgroundColor: '#E8F5E9', borderColor: GREEN },
+  free: { backgroundColor: colors.green50, borderColor: GREEN },
   buy: { backgroundColor: BLUE, borderColor: BLUE },
-  demo: { backgroundColor: '#FFFFFF', borderColor: BLUE },
+  demo: { backgroundColor: colors.white, borderColor: BLUE },
   buttonText: { fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   showAll: { marginTop: 4, backgroundColor: BLUE, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 24 },
-  showAllText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  showAllText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

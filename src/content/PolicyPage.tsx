@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../app/routes';
 import { Footer } from '../frame/Footer';
 import { Header } from '../frame/Header';
 import { openRoute } from '../frame/menuEntries';
+import { colors } from '../ui/colors';
 import { calloutSign, POLICIES, sectionLabel, type Bullet, type PolicyDocument, type PolicySection, type Span } from './policies';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -14,13 +15,13 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 /** Space below the last card, so that it stands clear of the floating footer bar. */
 const BOTTOM_SPACE = 120;
 
-const AMBER = '#FFF8E1';
-const ORANGE = '#FB8C00';
-const INFO_BLUE = '#1E88E5';
-const PALE_BLUE = '#E3F2FD';
-const RED = '#D32F2F';
-const PALE_RED = '#FFEBEE';
-const TEAL = '#00897B';
+const AMBER = colors.amber50;
+const ORANGE = colors.orange600;
+const INFO_BLUE = colors.blue600;
+const PALE_BLUE = colors.blue50;
+const RED = colors.red700;
+const PALE_RED = colors.red50;
+const TEAL = colors.teal600;
 
 /**
  * One policy page in the frame: its heading block, its numbered sections,
@@ -60,7 +61,7 @@ export function PolicyPage({ policy }: { policy: PolicyDocument }) {
     <View style={[styles.screen, !card && styles.grey]} testID={`policy-${policy.id}-screen`}>
       <Header />
       {card ? (
-        <LinearGradient colors={[PALE_BLUE, '#FFFFFF']} style={styles.scroll}>
+        <LinearGradient colors={[PALE_BLUE, colors.white]} style={styles.scroll}>
           {content}
         </LinearGradient>
       ) : (
@@ -242,7 +243,7 @@ export function RefundPolicy() {
 }
 
 const shadow = {
-  shadowColor: '#000000',
+  shadowColor: colors.black,
   shadowOpacity: 0.08,
   shadowRadius: 6,
   shadowOffset: { width: 0, height: 2 },
@@ -250,35 +251,35 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  grey: { backgroundColor: '#F4F5F7' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  grey: { backgroundColor: colors.smoke },
   scroll: { flex: 1 },
   content: { padding: 16 },
   cardHeading: { alignItems: 'center', paddingVertical: 16, marginBottom: 8 },
-  band: { alignItems: 'center', backgroundColor: '#FFFFFF', marginHorizontal: -16, marginTop: -16, marginBottom: 16, padding: 20, ...shadow },
-  title: { fontSize: 26, fontWeight: 'bold', color: '#1A1A2E', textAlign: 'center' },
+  band: { alignItems: 'center', backgroundColor: colors.white, marginHorizontal: -16, marginTop: -16, marginBottom: 16, padding: 20, ...shadow },
+  title: { fontSize: 26, fontWeight: 'bold', color: colors.midnight, textAlign: 'center' },
   rule: { width: 60, height: 3, borderRadius: 2, marginVertical: 10 },
-  lead: { fontSize: 15, lineHeight: 22, color: '#555555', textAlign: 'center' },
+  lead: { fontSize: 15, lineHeight: 22, color: colors.grey55, textAlign: 'center' },
   section: { marginBottom: 18 },
-  cardSectionHeading: { fontSize: 18, fontWeight: '600', color: '#1A1A2E', textAlign: 'center', marginBottom: 10 },
+  cardSectionHeading: { fontSize: 18, fontWeight: '600', color: colors.midnight, textAlign: 'center', marginBottom: 10 },
   bold: { fontWeight: 'bold' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#E3E8EF', padding: 14 },
-  warningCard: { backgroundColor: AMBER, borderColor: '#FFE082' },
-  infoCard: { backgroundColor: PALE_BLUE, borderColor: '#BBDEFB' },
+  card: { backgroundColor: colors.white, borderRadius: 12, borderWidth: 1, borderColor: colors.mist100, padding: 14 },
+  warningCard: { backgroundColor: AMBER, borderColor: colors.amber200 },
+  infoCard: { backgroundColor: PALE_BLUE, borderColor: colors.blue100 },
   centred: { alignItems: 'center' },
   centreText: { textAlign: 'center' },
   bulletRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 5 },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 7, marginRight: 10 },
   bulletText: { flex: 1 },
-  paragraph: { fontSize: 15, lineHeight: 22, color: '#333333' },
+  paragraph: { fontSize: 15, lineHeight: 22, color: colors.grey33 },
   bigPhone: { fontSize: 22, fontWeight: 'bold', marginTop: 8 },
-  tipCard: { backgroundColor: PALE_BLUE, borderRadius: 12, borderWidth: 1, borderColor: '#BBDEFB', padding: 14, marginBottom: 18 },
+  tipCard: { backgroundColor: PALE_BLUE, borderRadius: 12, borderWidth: 1, borderColor: colors.blue100, padding: 14, marginBottom: 18 },
   tipTitle: { fontSize: 16, fontWeight: 'bold', color: INFO_BLUE, marginBottom: 6 },
-  bandCard: { backgroundColor: '#FFFFFF', borderRadius: 12, marginBottom: 16, overflow: 'hidden', ...shadow },
+  bandCard: { backgroundColor: colors.white, borderRadius: 12, marginBottom: 16, overflow: 'hidden', ...shadow },
   strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
   badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
-  bandHeading: { flex: 1, fontSize: 17, fontWeight: 'bold', color: '#1A1A2E', textAlign: 'left' },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  bandHeading: { flex: 1, fontSize: 17, fontWeight: 'bold', color: colors.midnight, textAlign: 'left' },
   bandBody: { padding: 14 },
   bandParagraph: { marginBottom: 10 },
   barCard: { borderRadius: 8, borderLeftWidth: 4, padding: 12 },

@@ -4,6 +4,7 @@
  */
 import { makerName, policyPhone, productName, shippingPhone } from '../app/settings';
 import type { ParamlessRoute } from '../frame/menuEntries';
+import { colors } from '../ui/colors';
 import { phoneText } from './contactForm';
 
 /** A part of a paragraph that stands out: a phone number, a highlighted value, or words styled as a link. */
@@ -59,7 +60,7 @@ const privacy: PolicyDocument = {
   id: 'privacy',
   title: 'Privacy Policy',
   layout: 'card',
-  accent: '#0288D1',
+  accent: colors.lightBlue700,
   lead: `This policy explains what information the ${productName} app collects when you use it, why we collect it, and how we look after it.`,
   sections: [
     {
@@ -130,7 +131,7 @@ const terms: PolicyDocument = {
   id: 'terms',
   title: 'Terms & Conditions',
   layout: 'banded',
-  accent: '#3949AB',
+  accent: colors.navy600,
   lead: `Please read these terms before you use the ${productName} app.`,
   sections: [
     {
@@ -210,7 +211,7 @@ const shipping: PolicyDocument = {
   id: 'shipping',
   title: 'Shipping Policy',
   layout: 'banded',
-  accent: '#00897B',
+  accent: colors.teal600,
   lead: `How the printed books you order in the app, built and run by ${makerName}, reach you.`,
   sections: [
     {
@@ -262,7 +263,7 @@ const refund: PolicyDocument = {
   id: 'refund',
   title: 'Refund Policy',
   layout: 'card',
-  accent: '#7B1FA2',
+  accent: colors.purple700,
   lead: `This policy explains when a purchase made in ${productName} is refunded, and how to ask for a refund.`,
   sections: [
     {

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
+import { colors } from './colors';
 
 export type DropdownItem = { label: string; value: string };
 
@@ -62,7 +63,7 @@ export function DropdownPicker(props: DropdownPickerProps) {
       </Picker>
       {loading ? (
         <View style={styles.spinner} pointerEvents="none" testID={`${testID}-loading`}>
-          <ActivityIndicator size="small" color="#5B9EED" />
+          <ActivityIndicator size="small" color={colors.brand} />
         </View>
       ) : null}
     </View>
@@ -70,20 +71,20 @@ export function DropdownPicker(props: DropdownPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderColor: '#CFD8DC', borderRadius: 8, justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  greyedBox: { borderColor: '#E0E0E0', backgroundColor: '#F5F5F5' },
+  box: { borderWidth: 1, borderColor: colors.blueGrey100, borderRadius: 8, justifyContent: 'center', backgroundColor: colors.white },
+  greyedBox: { borderColor: colors.greyE0, backgroundColor: colors.greyF5 },
   label: {
     position: 'absolute',
     top: -9,
     left: 10,
     zIndex: 1,
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     fontSize: 12,
-    color: '#5B9EED',
+    color: colors.brand,
   },
-  greyedLabel: { color: '#9E9E9E', backgroundColor: '#F5F5F5' },
-  picker: { height: 50, width: '100%', color: '#263238', backgroundColor: 'transparent', borderWidth: 0 },
-  disabledPicker: { color: '#9E9E9E' },
-  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.6)', borderRadius: 8 },
+  greyedLabel: { color: colors.grey9E, backgroundColor: colors.greyF5 },
+  picker: { height: 50, width: '100%', color: colors.blueGrey900, backgroundColor: colors.transparent, borderWidth: 0 },
+  disabledPicker: { color: colors.grey9E },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.whiteVeil60, borderRadius: 8 },
 });

@@ -16,6 +16,10 @@ export const colors = {
   brandPage: '#F5F9FE',
   brandFieldFill: '#F9FBFE',
   brandFieldLine: '#DDE6F0',
+  /** The book catalogue's filter bar rule. */
+  brandRule: '#E3EAF2',
+  /** The ground behind a sponsor's picture. */
+  brandWash: '#EEF4FB',
 
   white: '#FFFFFF',
   black: '#000000',
@@ -27,7 +31,9 @@ export const colors = {
   grey33: '#333',
   grey42: '#424242',
   grey55: '#555555',
+  grey61: '#616161',
   grey66: '#666',
+  grey75: '#757575',
   grey77: '#777',
   grey88: '#888',
   grey99: '#999',
@@ -40,6 +46,10 @@ export const colors = {
   greyF0: '#F0F0F0',
   greyF5: '#F5F5F5',
   greyFA: '#FAFAFA',
+  /** The banded policy pages' ground. */
+  smoke: '#F4F5F7',
+  /** The headings of the contact and policy pages. */
+  midnight: '#1A1A2E',
 
   // Cool greys: the test runner, results, the purchase history and the newer sheets.
   cool50: '#F9FAFB',
@@ -69,20 +79,30 @@ export const colors = {
 
   blueGrey100: '#CFD8DC',
   blueGrey200: '#B0BEC5',
+  blueGrey400: '#78909C',
+  blueGrey600: '#546E7A',
   blueGrey800: '#37474F',
   blueGrey900: '#263238',
 
   // The paper card's empty picture.
   mist50: '#F1F4F8',
+  /** The policy cards' border. */
+  mist100: '#E3E8EF',
   mist400: '#9AA5B1',
   mist500: '#7B8794',
+  /** The contact form's field borders and rules. */
+  haze: '#D0D7E2',
 
   // Blues.
   /** The frame's blue: header, footer, drawer, message banners ("blue" in their looks). */
   lightBlue700: '#0288D1',
   lightBlue500: '#03A9F4',
+  lightBlue50: '#E1F5FE',
   blue50: '#E3F2FD',
+  blue100: '#BBDEFB',
   blue400: '#42A5F5',
+  blue500: '#2196F3',
+  blue600: '#1E88E5',
   royal50: '#EFF6FF',
   royal500: '#3B82F6',
   royal600: '#2563EB',
@@ -103,10 +123,19 @@ export const colors = {
   indigo700: '#4338CA',
   lavender: '#E8EAF6',
   violet500: '#8B5CF6',
+  // Deep indigos: the job alert titles, the terms' accent.
+  navy600: '#3949AB',
+  navy900: '#1A237E',
+  /** The checkouts' accent and, with `checkoutMauve`, their payment page's gradient. */
+  checkoutPurple: '#667EEA',
+  checkoutMauve: '#764BA2',
+  /** The checkouts' page. */
+  checkoutPage: '#F5F7FB',
 
   // Greens and teals.
   green50: '#E8F5E9',
   green500: '#4CAF50',
+  green800: '#2E7D32',
   mint: '#E8F5E8',
   lightGreen50: '#F1F8E9',
   emerald500: '#10B981',
@@ -126,8 +155,10 @@ export const colors = {
   red600: '#E53935',
   red700: '#D32F2F',
   crimson50: '#FEF2F2',
+  crimson200: '#FECACA',
   crimson500: '#EF4444',
   crimson600: '#DC2626',
+  crimson700: '#B91C1C',
   scarlet: '#E53E3E',
   /** The header's notification badge. */
   badgeRed: '#FF4444',
@@ -137,8 +168,11 @@ export const colors = {
 
   // Yellows and oranges.
   orange500: '#FF9800',
+  orange600: '#FB8C00',
   deepOrange50: '#FBE9E7',
+  deepOrange500: '#FF5722',
   amber50: '#FFF8E1',
+  amber200: '#FFE082',
   yellow500: '#FFEB3B',
   yellowA700: '#FFD600',
   honey50: '#FFFBEB',
@@ -159,6 +193,7 @@ export const colors = {
   bronze: '#CD7F32',
 
   purple50: '#F3E5F5',
+  purple700: '#7B1FA2',
   plum: '#672D79',
 
   // Other makers' own colours, for their marks.
@@ -182,9 +217,13 @@ export const colors = {
   scrim40: 'rgba(0,0,0,0.4)',
   shadow15: 'rgba(0,0,0,0.15)',
   coolScrim85: 'rgba(17,24,39,0.85)',
+  whiteVeil94: 'rgba(255,255,255,0.94)',
   whiteVeil85: 'rgba(255,255,255,0.85)',
+  whiteVeil60: 'rgba(255,255,255,0.6)',
   whiteVeil20: 'rgba(255,255,255,0.2)',
   tealPressed: 'rgba(0,137,123,0.12)',
+  /** The material card's type badge. */
+  brandVeil92: 'rgba(91,158,237,0.92)',
 } as const;
 
 export type ColorName = keyof typeof colors;
