@@ -8,6 +8,7 @@ const devserverTests = readdirSync('devserver/test')
   .map((name) => `devserver/test/${name}`);
 
 const steps = [
+  ['icon subset', 'node', ['scripts/icons.mjs', '--check']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['type check', 'npm', ['run', '-s', 'typecheck']],
   ['jest', 'npx', ['jest', '--ci']],

@@ -9,8 +9,8 @@ import { resetStores, sessionValue, storeSignIn } from '../testing/signIn';
 import { ChampionResult } from './ChampionResult';
 
 jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/messages'), showMessage: jest.fn() }));
-jest.mock('@expo/vector-icons', () => {
-  const actual = jest.requireActual('@expo/vector-icons');
+jest.mock('../ui/icons', () => {
+  const actual = jest.requireActual('../ui/icons');
   const { Text: IconText } = jest.requireActual('react-native');
   return { ...actual, MaterialIcons: ({ name, color }: { name: string; color: string }) => <IconText>{`${name}:${color}`}</IconText> };
 });

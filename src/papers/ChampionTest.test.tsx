@@ -13,7 +13,7 @@ import { sessionValue } from '../testing/signIn';
 import { ChampionTest } from './ChampionTest';
 
 jest.mock('../feedback/messages');
-jest.mock('@expo/vector-icons', () => {
+jest.mock('../ui/icons', () => {
   const { Text: IconText } = jest.requireActual('react-native');
   return { MaterialIcons: ({ name }: { name: string }) => <IconText>{name}</IconText> };
 });

@@ -6,7 +6,7 @@ import { TestMenuButton } from './QuestionPalette';
 import type { AnswerMap } from './runner';
 import type { TestPaperRecord } from './paperRecord';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('../ui/icons', () => {
   const { Text } = jest.requireActual('react-native');
   return { MaterialIcons: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
