@@ -65,6 +65,12 @@ export default function LoginScreen({ navigation }: Props) {
   const [loginHeight, setLoginHeight] = useState(0);
   const [registerHeight, setRegisterHeight] = useState(0);
   const [turn] = useState(() => new Animated.Value(0));
+  // The registration face, behind the login face, is drawn right after the first frame.
+  const [registrationDrawn, setRegistrationDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setRegistrationDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // Read inside callbacks and timers, which must see the latest values.
   const shown = useRef(true);
@@ -91,6 +97,7 @@ export default function LoginScreen({ navigation }: Props) {
 
   const turnCard = useCallback(() => {
     if (loginBusy.current || registerBusy.current) return;
+    setRegistrationDrawn(true);
     setEmail('');
     setPassword('');
     setForm(emptyRegistrationForm());
@@ -248,6 +255,7 @@ export default function LoginScreen({ navigation }: Props) {
             </View>
           </Face>
 
+          {registrationDrawn ? (
           <Face angle={registerAngle} inFront={!loginInFront} onLayout={measure(setRegisterHeight)} testID="register-face">
             <Text style={styles.heading}>Create Account</Text>
             <Text style={styles.subheading}>Sign up to get started</Text>
@@ -356,6 +364,7 @@ export default function LoginScreen({ navigation }: Props) {
               </Pressable>
             </View>
           </Face>
+          ) : null}
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

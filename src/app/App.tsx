@@ -5,8 +5,10 @@ import { AlertHost } from '../platform/alerts';
 import { AppStatusBar, statusBarHeight } from '../platform/statusBar';
 import { installScriptFonts } from '../platform/scriptFonts';
 import AuthNavigator from './AuthNavigator';
+import { lookForStoredSignIn } from './screenLoading';
 
 installScriptFonts();
+lookForStoredSignIn();
 
 const topInset = Platform.OS === 'android' ? statusBarHeight() : 0;
 

@@ -1,75 +1,54 @@
 import type { ComponentType } from 'react';
-import PendingScreen from './PendingScreen';
-import { ChampionTest } from '../papers/ChampionTest';
-import { ChampionSeries } from '../papers/ChampionSeries';
-import { ChampionResult } from '../papers/ChampionResult';
-import { AllResults } from '../papers/AllResults';
-import { TestSeries } from '../papers/TestSeries';
-import { TestPaper } from '../papers/TestPaper';
-import { Home } from '../home/Home';
-import { BookStore, Courses, FollowUs, Packages, ReferEarn, Test, WeeklyPrize } from '../frame/PlaceholderScreens';
-import LoginScreen from '../accounts/LoginScreen';
-import { SendOtp } from '../accounts/SendOtp';
-import { VerifyOtp } from '../accounts/VerifyOtp';
-import { ResetPassword } from '../accounts/ResetPassword';
-import { ProfilePage } from '../accounts/ProfilePage';
-import { PaymentSuccess } from '../purchases/PaymentSuccess';
-import { Purchase } from '../purchases/Purchase';
-import { JobAlerts } from '../content/JobAlerts';
-import { EPapers } from '../content/EPapers';
-import { PdfViewer } from '../content/PdfViewer';
-import { CashfreePaymentScreen } from '../purchases/CashfreePaymentScreen';
-import { TestSeriesPaymentScreen } from '../purchases/TestSeriesPaymentScreen';
-import { BookPaymentScreen } from '../purchases/BookPaymentScreen';
-import { Gallery, Sponsors } from '../content/Gallery';
-import { Notification } from '../content/Notification';
-import type { SignedInParamList, SignedOutParamList } from './routes';
+import type { SignedInParamList } from './routes';
 
 type Screen = ComponentType<any>;
 
-/**
- * The screen that owns each route. A route whose screen is not built yet
- * opens the shared PendingScreen, which names it and shows its params.
- */
-export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
-  Home: Home,
-  EPaper: EPapers,
-  ChampionSeries: ChampionSeries,
-  Packages: Packages,
-  TestSeries: TestSeries,
-  Courses: Courses,
-  WeeklyPrize: WeeklyPrize,
-  Ebook: PendingScreen,
-  Gallery: Gallery,
-  ReferEarn: ReferEarn,
-  FollowUs: FollowUs,
-  JobSearch: JobAlerts,
-  Sponsors: Sponsors,
-  Purchase: Purchase,
-  BookStore: BookStore,
-  PdfViewer: PdfViewer,
-  ChampionTest: ChampionTest,
-  ChampionResult: ChampionResult,
-  Profile: ProfilePage,
-  ContactUs: PendingScreen,
-  Privacy: PendingScreen,
-  TermsAndConditions: PendingScreen,
-  Shipping: PendingScreen,
-  Refund: PendingScreen,
-  Notification: Notification,
-  AllResult: AllResults,
-  PaymentSuccess: PaymentSuccess,
-  PaymentScreen: CashfreePaymentScreen,
-  TestPaper: TestPaper,
-  SeriesPayment: TestSeriesPaymentScreen,
-  Test: Test,
-  Books: PendingScreen,
-  BookPaymentScreen: BookPaymentScreen,
-};
+export type SignedInScreens = Record<keyof SignedInParamList, () => Screen>;
 
-export const signedOutScreens: Record<keyof SignedOutParamList, Screen> = {
-  Login: LoginScreen,
-  SendOtp: SendOtp,
-  VerifyOtp: VerifyOtp,
-  ResetPassword: ResetPassword,
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs when its route is first drawn */
+/**
+ * The screen that owns each signed-in route, given by a function that loads
+ * its module. A route whose screen is not built yet opens the shared
+ * PendingScreen, which names it and shows its params.
+ *
+ * This table and every screen it names come after start as one piece, fetched
+ * at start when a sign-in is stored (screenLoading.ts); each screen's module
+ * runs only when its route is first drawn. The sign-in screens are in
+ * signedOutScreens.ts.
+ */
+export const signedInScreens: SignedInScreens = {
+  Home: () => (require('../home/Home') as typeof import('../home/Home')).Home,
+  EPaper: () => (require('../content/EPapers') as typeof import('../content/EPapers')).EPapers,
+  ChampionSeries: () => (require('../papers/ChampionSeries') as typeof import('../papers/ChampionSeries')).ChampionSeries,
+  Packages: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).Packages,
+  TestSeries: () => (require('../papers/TestSeries') as typeof import('../papers/TestSeries')).TestSeries,
+  Courses: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).Courses,
+  WeeklyPrize: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).WeeklyPrize,
+  Ebook: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
+  Gallery: () => (require('../content/Gallery') as typeof import('../content/Gallery')).Gallery,
+  ReferEarn: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).ReferEarn,
+  FollowUs: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).FollowUs,
+  JobSearch: () => (require('../content/JobAlerts') as typeof import('../content/JobAlerts')).JobAlerts,
+  Sponsors: () => (require('../content/Gallery') as typeof import('../content/Gallery')).Sponsors,
+  Purchase: () => (require('../purchases/Purchase') as typeof import('../purchases/Purchase')).Purchase,
+  BookStore: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).BookStore,
+  PdfViewer: () => (require('../content/PdfViewer') as typeof import('../content/PdfViewer')).PdfViewer,
+  ChampionTest: () => (require('../papers/ChampionTest') as typeof import('../papers/ChampionTest')).ChampionTest,
+  ChampionResult: () => (require('../papers/ChampionResult') as typeof import('../papers/ChampionResult')).ChampionResult,
+  Profile: () => (require('../accounts/ProfilePage') as typeof import('../accounts/ProfilePage')).ProfilePage,
+  ContactUs: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
+  Privacy: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
+  TermsAndConditions: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
+  Shipping: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
+  Refund: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
+  Notification: () => (require('../content/Notification') as typeof import('../content/Notification')).Notification,
+  AllResult: () => (require('../papers/AllResults') as typeof import('../papers/AllResults')).AllResults,
+  PaymentSuccess: () => (require('../purchases/PaymentSuccess') as typeof import('../purchases/PaymentSuccess')).PaymentSuccess,
+  PaymentScreen: () => (require('../purchases/CashfreePaymentScreen') as typeof import('../purchases/CashfreePaymentScreen')).CashfreePaymentScreen,
+  TestPaper: () => (require('../papers/TestPaper') as typeof import('../papers/TestPaper')).TestPaper,
+  SeriesPayment: () => (require('../purchases/TestSeriesPaymentScreen') as typeof import('../purchases/TestSeriesPaymentScreen')).TestSeriesPaymentScreen,
+  Test: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).Test,
+  Books: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
+  BookPaymentScreen: () => (require('../purchases/BookPaymentScreen') as typeof import('../purchases/BookPaymentScreen')).BookPaymentScreen,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
-import * as Font from 'expo-font';
+import { iconFont } from '../platform/iconFont';
 import { communityGlyphs, materialGlyphs } from './iconGlyphs';
 
 /**
@@ -19,27 +19,15 @@ export type IconProps<Name extends string> = Omit<TextProps, 'children'> & {
 };
 
 function iconSet<Name extends string>(glyphs: Readonly<Record<Name, number>>, family: string, file: number) {
-  // The glyphs stay hidden until their font is there, and the browser shows nothing in its place meanwhile.
-  const fonts = { [family]: { uri: file, display: Font.FontDisplay.BLOCK } };
-  let loading: Promise<boolean> | null = null;
-  const load = () => {
-    loading ??= Font.loadAsync(fonts).then(
-      () => true,
-      (error: unknown) => {
-        loading = null;
-        console.warn(`[ICONS] The ${family} font did not load:`, error instanceof Error ? error.message : String(error));
-        return false;
-      },
-    );
-    return loading;
-  };
+  const font = iconFont(family, file);
 
   function Icon({ name, size = 12, color, style, ...rest }: IconProps<Name>) {
-    const [ready, setReady] = useState(() => Font.isLoaded(family));
+    // Until its font is there, an icon takes its place with no glyph in it.
+    const [ready, setReady] = useState(font.ready);
     useEffect(() => {
       if (ready) return undefined;
       let live = true;
-      void load().then((loaded) => {
+      void font.load().then((loaded) => {
         if (live && loaded) setReady(true);
       });
       return () => {
