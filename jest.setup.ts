@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import fs from 'fs';
 import path from 'path';
+import { collectConsole } from './src/testing/console';
 
 // Every platform module has a fake of the same name under src/platform/__mocks__;
 // all of them stand in for the device in every test.
@@ -23,3 +24,9 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Console lines are collected, not printed. At the end of each test (after every
+// afterEach hook; see jest.environment.js) the test fails on a console.error that
+// it did not state with expectConsole (src/testing/console.ts), and on an expected
+// line that never came.
+collectConsole();

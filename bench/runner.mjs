@@ -1,93 +1,16 @@
-// The test runner on devserver's 200-question paper, with the CPU slowed four
-// times: how long a palette press takes to show the chosen question, and an
-// option press to show the option selected.
-//
-//   measureRunner(page, baseUrl)
-//       -> { palette: { median, p95, samples }, option: { median, p95, samples } } in ms,
-//          in a page of your own (the CPU is slowed on it here)
-//   measureRunner({ browser, appUrl, slowPage, median, percentile, runs })
-//       -> figures by label, as npm run bench calls it
-//
-// Each sample runs in the page itself: it starts at the press's pointerdown and
-// ends at the first animation frame after the screen shows the result.
+// The test runner on a paper of 200 questions, with the CPU slowed: how long
+// opening the palette takes to show it, a palette press to show the chosen
+// question, and an option press to show the option selected. The bare app's
+// runner (bench/bare, at /runner) has the same test ids, so the same presses
+// measure both. Each sample is timed inside the page (bench/probes.mjs).
+import { armPressProbe, probeResult } from './probes.mjs';
+import { storeSignIn } from './session.mjs';
 
-const account = {
-  email: process.env.BENCH_EMAIL || 'demo.reader@kelbrin.test',
-  password: process.env.BENCH_PASSWORD || 'Vachak@2026',
-};
+const LETTERS = ['A', 'B', 'C', 'D'];
 
-const PRESSES = Number(process.env.BENCH_RUNNER_PRESSES || 25);
-
-function middle(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
-}
-
-function upper(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-async function signInThroughServer(request, baseUrl) {
-  const reply = await request.post(`${baseUrl}/UserLogin`, { data: account, ignoreHTTPSErrors: true });
-  if (!reply.ok()) throw new Error(`sign-in for the benchmark failed: ${reply.status()}`);
-  const { token, ...user } = await reply.json();
-  return { userToken: token, userData: JSON.stringify(user) };
-}
-
-/** The id of the open paper with the most questions (devserver seeds one of 200). */
-async function biggestPaperId(request, baseUrl, token) {
-  const reply = await request.get(`${baseUrl}/AllTestPapers`, {
-    headers: { Authorization: `Bearer ${token}` },
-    ignoreHTTPSErrors: true,
-  });
-  if (!reply.ok()) throw new Error(`GET /AllTestPapers failed: ${reply.status()}`);
-  const body = await reply.json();
-  const papers = Array.isArray(body) ? body : body?.data ?? [];
-  const count = (paper) => (Array.isArray(paper.questions) ? paper.questions.length : Number(paper.noOfQuestions) || 0);
-  const best = papers.filter((paper) => paper.status === true).sort((a, b) => count(b) - count(a))[0];
-  if (!best || count(best) < 200) throw new Error('devserver has no paper of 200 questions');
-  return best.id;
-}
-
-/** Arms a probe in the page: resolves with the ms from the next pointerdown to `done()` holding. */
-async function armProbe(page, kind, value) {
-  await page.evaluate(
-    ([probeKind, expected]) => {
-      const done = () => {
-        if (probeKind === 'question') {
-          return document.querySelector('[data-testid="question-number"]')?.textContent === expected;
-        }
-        return document.querySelector(`[data-testid="option-${expected}"]`)?.getAttribute('aria-checked') === 'true';
-      };
-      window.__runnerProbe = new Promise((resolve) => {
-        let start = null;
-        const finish = () => {
-          if (start === null || !done()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        };
-        const observer = new MutationObserver(finish);
-        window.addEventListener(
-          'pointerdown',
-          () => {
-            start = performance.now();
-            observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-          },
-          { capture: true, once: true },
-        );
-      });
-    },
-    [kind, value],
-  );
-}
-
-async function probeResult(page) {
-  return page.evaluate(() => window.__runnerProbe);
-}
-
-async function openPaper(page, baseUrl, paperId) {
-  await page.goto(`${baseUrl}/`);
+/** Opens the paper in the app: the champion list, its start button, the instructions. */
+export async function openAppPaper(page, origin, paperId) {
+  await page.goto(`${origin}/`);
   await page.getByTestId('footer-champion').click({ timeout: 60_000 });
   await page.getByTestId(`paper-start-${paperId}`).click({ timeout: 60_000 });
   await page.getByTestId('instructions-figures').waitFor({ timeout: 60_000 });
@@ -95,75 +18,59 @@ async function openPaper(page, baseUrl, paperId) {
   await page.getByTestId('question-number').waitFor({ timeout: 60_000 });
 }
 
-async function samplePresses(page) {
-  const palette = [];
-  const option = [];
-  const letters = ['A', 'B', 'C', 'D'];
-  for (let i = 0; i < PRESSES; i += 1) {
-    // Spread the jumps over the whole paper, far and near.
-    const target = 1 + ((i * 67 + 13) % 200);
+export async function openBarePaper(page, origin) {
+  await page.goto(`${origin}/runner`);
+  await page.getByTestId('question-number').waitFor({ timeout: 60_000 });
+}
+
+async function samplePresses(page, presses, questions) {
+  const samples = { open: [], palette: [], option: [] };
+  for (let i = 0; i < presses; i += 1) {
+    // Jumps spread over the whole paper, far and near.
+    const target = 1 + ((i * 67 + 13) % questions);
+    await armPressProbe(page, { visible: `palette-question-${target}` });
     await page.getByTestId('palette-button').click();
+    samples.open.push(await probeResult(page));
+
     const cell = page.getByTestId(`palette-question-${target}`);
     await cell.scrollIntoViewIfNeeded();
-    await armProbe(page, 'question', `Q${target}`);
+    await armPressProbe(page, { question: `Q${target}` });
     await cell.click();
-    palette.push(await probeResult(page));
+    samples.palette.push(await probeResult(page));
+    // The option press starts once the palette has gone, so that no closing work is counted in it.
+    await cell.waitFor({ state: 'hidden', timeout: 30_000 });
 
-    const letter = letters[i % letters.length];
-    await armProbe(page, 'option', letter);
+    const letter = LETTERS[i % LETTERS.length];
+    await armPressProbe(page, { option: letter });
     await page.getByTestId(`option-${letter}`).click();
-    option.push(await probeResult(page));
+    samples.option.push(await probeResult(page));
   }
-  return { palette, option };
+  return samples;
 }
 
-async function prepare(context, stored) {
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
-  }, stored);
-}
-
-function summary(samples) {
-  return { median: Math.round(middle(samples)), p95: Math.round(upper(samples, 95)), samples: samples.length };
-}
-
-export async function measureRunner(pageOrSetup, baseUrl) {
-  if (pageOrSetup && typeof pageOrSetup.goto === 'function') {
-    const page = pageOrSetup;
-    const url = (baseUrl || '').replace(/\/+$/, '');
-    const stored = await signInThroughServer(page.request, url);
-    const paperId = await biggestPaperId(page.request, url, stored.userToken);
-    await prepare(page.context(), stored);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await openPaper(page, url, paperId);
-    const { palette, option } = await samplePresses(page);
-    return { palette: summary(palette), option: summary(option) };
+/**
+ * Runs `sessions` sessions of `presses` presses in each runner, the app's and
+ * the bare one alternately. Gives { app, bare }, each { open, palette, option } in ms.
+ */
+export async function measureRunners({ browser, slowPage, app, bare, sessions, presses, questions = 200 }) {
+  const result = { app: { open: [], palette: [], option: [] }, bare: { open: [], palette: [], option: [] } };
+  for (let session = 0; session < sessions; session += 1) {
+    const order = session % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const which of order) {
+      const { context, page } = await slowPage(browser);
+      try {
+        if (which === 'app') {
+          await storeSignIn(context, app.stored);
+          await openAppPaper(page, app.origin, app.paperId);
+        } else {
+          await openBarePaper(page, bare.origin);
+        }
+        const samples = await samplePresses(page, presses, questions);
+        for (const key of Object.keys(samples)) result[which][key].push(...samples[key]);
+      } finally {
+        await context.close();
+      }
+    }
   }
-
-  const { browser, appUrl, slowPage, median = middle, percentile = upper, runs = 1 } = pageOrSetup;
-  const url = appUrl.replace(/\/+$/, '');
-  const login = await browser.newContext({ ignoreHTTPSErrors: true });
-  const stored = await signInThroughServer(login.request, url);
-  const paperId = await biggestPaperId(login.request, url, stored.userToken);
-  await login.close();
-
-  const palette = [];
-  const option = [];
-  for (let i = 0; i < Math.max(1, Math.min(runs, 3)); i += 1) {
-    const { context, page } = await slowPage(browser);
-    await prepare(context, stored);
-    await openPaper(page, url, paperId);
-    const samples = await samplePresses(page);
-    palette.push(...samples.palette);
-    option.push(...samples.option);
-    await context.close();
-  }
-  const round = (value) => Math.round(value);
-  return {
-    'runner (200 q): palette press to question, median': round(median(palette)),
-    'runner (200 q): palette press to question, p95': round(percentile(palette, 95)),
-    'runner (200 q): option press to selected, median': round(median(option)),
-    'runner (200 q): option press to selected, p95': round(percentile(option, 95)),
-  };
+  return result;
 }

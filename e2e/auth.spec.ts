@@ -49,7 +49,7 @@ test.describe('signed out', () => {
     expect(sent).toEqual([{ email: demoUser.email, password: demoUser.password }]);
   });
 
-  test('a wrong password gives the login error', async ({ page }) => {
+  test('a wrong password gives the login error over the same form, with what was typed', async ({ page }) => {
     await openLogin(page);
     await page.getByTestId('login-email').fill(demoUser.email);
     await page.getByTestId('login-password').fill('not-the-password');
@@ -57,7 +57,10 @@ test.describe('signed out', () => {
     await expect(page.getByTestId('alert-title')).toHaveText('Login Error', { timeout: 20_000 });
     await expect(page.getByTestId('alert-message')).toHaveText('Network error or invalid credentials');
     await pressAlertButton(page, 'OK');
-    await expect(page.getByTestId('login-email')).toHaveValue('');
+    await expect(page.getByTestId('login-email')).toHaveValue(demoUser.email);
+    await expect(page.getByTestId('login-password')).toHaveValue('not-the-password');
+    await expect(page.getByTestId('login-email')).toBeEditable();
+    await expect(page.getByTestId('login-submit')).toHaveText('SIGN IN');
   });
 });
 
@@ -158,10 +161,16 @@ test.describe('a misbehaving server', () => {
     await page.getByTestId('login-email').fill(demoUser.email);
     await page.getByTestId('login-password').fill(demoUser.password);
     await page.getByTestId('login-submit').click();
-    await expect(page.getByText('Verifying session...')).toBeVisible();
+    // The login screen stays while the sign-in runs: locked, the button showing its progress.
+    await expect(page.getByTestId('login-submit')).toHaveText('Signing In...');
+    await expect(page.getByTestId('login-submit')).toBeDisabled();
+    await expect(page.getByTestId('login-email')).not.toBeEditable();
+    await expect(page.getByTestId('login-password')).not.toBeEditable();
+    await expect(page.getByText('Verifying session...')).toHaveCount(0);
     await page.clock.runFor(41_000);
     await expect(page.getByTestId('alert-title')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('login-email')).toBeVisible();
+    await expect(page.getByTestId('login-email')).toHaveValue(demoUser.email);
+    await expect(page.getByTestId('login-email')).toBeEditable();
   });
 });
 

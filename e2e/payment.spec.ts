@@ -249,5 +249,5 @@ test('a printed book bought for a chosen address, listed under the book orders, 
   expect(orders.some((order) => order.book?.id === book.id && order.address?.id === addressId)).toBe(true);
 
   await page.clock.fastForward(3000);
-  await expect(page.getByTestId('pending-Books')).toBeVisible();
+  await expect(page.getByTestId('books-screen')).toBeVisible();
 });

@@ -182,12 +182,19 @@ test.describe('My Purchases', () => {
     const session = await request.post(`${devserverUrl}/createBookPayment?${query}`, { headers: auth, data: {}, ignoreHTTPSErrors: true });
     expect(session.ok()).toBeTruthy();
     const { order_id: orderId, payment_session_id: sessionId } = (await session.json()) as { order_id: string; payment_session_id: string };
+    // The reader pays at devserver's sandbox gateway; only then does the verification answer "PAID".
+    const paid = await request.post(`${devserverUrl}/sandbox/gateway/pay`, {
+      data: { payment_session_id: sessionId },
+      ignoreHTTPSErrors: true,
+    });
+    expect(paid.ok()).toBeTruthy();
     const verified = await request.post(`${devserverUrl}/verifyBookPayment`, {
       headers: auth,
       data: { orderId, paymentId: sessionId, sessionId },
       ignoreHTTPSErrors: true,
     });
     expect(verified.ok()).toBeTruthy();
+    expect(((await verified.json()) as { order_status: string }).order_status).toBe('PAID');
 
     await openPurchases(page);
     expect(await cardIds(page)).toEqual([...EBOOKS, ...SERIES, ...BOOKS, orderId]);

@@ -31,7 +31,8 @@ if (process.env.SKIP_BUILD !== '1') {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', 'devserver/src/main.ts'], {
+// Node runs devserver itself (no npx wrapper), so a signal passed on reaches it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, DEVSERVER_HOST: host, DEVSERVER_WEB_DIR: webDir },
 });

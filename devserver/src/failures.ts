@@ -1,5 +1,6 @@
 // Failure rules for browser tests: make a path answer with a chosen status
 // and body, after a delay, a number of times, or drop the connection.
+import { constants as http2Constants, type ServerHttp2Stream } from 'node:http2';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './context';
 import { fieldsOf } from './routes/input';
@@ -95,6 +96,16 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * Ends a request without a reply. Over HTTP/2 only its own stream is reset: the
+ * connection carries the page's other requests too.
+ */
+function dropWithoutReply(request: FastifyRequest): void {
+  const stream = (request.raw as { stream?: ServerHttp2Stream }).stream;
+  if (stream) stream.close(http2Constants.NGHTTP2_INTERNAL_ERROR);
+  else request.raw.socket.destroy();
+}
+
 /** Applies the rules before any route runs (test-mode routes are never affected). */
 export function installFailureHook(app: FastifyInstance, rules: FailureRules): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -103,7 +114,7 @@ export function installFailureHook(app: FastifyInstance, rules: FailureRules): v
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.status === 0) {
-      request.raw.socket.destroy();
+      dropWithoutReply(request);
       return reply.hijack();
     }
     if (rule.status === undefined && !('body' in rule)) {

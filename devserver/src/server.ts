@@ -1,17 +1,20 @@
 // Builds devserver: the publication's REST paths, the files of its sample
 // data, the web build of the app and, in test mode, the control routes.
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { installAuth, createAuth } from './auth';
 import { HttpError, type Catalog, type Clock, type ServerContext } from './context';
 import { FailureRules, installFailureHook } from './failures';
 import { Files, registerFileRoutes } from './files';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
+import { registerContactRoutes } from './content/contact';
 import { registerEPapers } from './content/epapers';
 import { registerViewerRoutes } from './content/viewer';
 import { registerPurchaseRoutes } from './routes/purchases';
 import { registerOrderRoutes } from './purchases/orders';
 import { registerSandboxGateway } from './purchases/sandbox';
+import { registerBookCatalogue } from './purchases/bookReaders';
 import { registerSampleFiles } from './sampleData';
 import { registerJobAlertFiles } from './content/jobAlerts';
 import { createState, seedState } from './state';
@@ -25,7 +28,7 @@ export interface BuildOptions {
   testMode?: boolean;
   /** Folder of the app's web build, served at "/". */
   webDir?: string;
-  /** Key and certificate for HTTPS; plain HTTP without them. */
+  /** Key and certificate for HTTPS (HTTP/2, with HTTP/1.1 for clients that ask for it); plain HTTP/1.1 without them. */
   https?: TlsFiles;
   /** HS256 secret of the tokens; random per build when absent. */
   jwtSecret?: string;
@@ -41,12 +44,21 @@ export interface BuildOptions {
   logRequests?: boolean;
 }
 
+export const COMPRESSIBLE_TYPES = /^(?:text\/(?!event-stream)|application\/(?:json|javascript|xml)|image\/svg\+xml)|\+(?:json|xml)(?:;|$)/;
+
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const serverOptions: FastifyServerOptions & { https?: TlsFiles } = { logger: false };
-  if (options.https) serverOptions.https = options.https;
-  const app = Fastify(serverOptions) as unknown as FastifyInstance;
+  // Over TLS devserver speaks HTTP/2 as a production server does, so a browser
+  // sends parallel requests on one connection instead of queueing them on six.
+  const app = (
+    options.https
+      ? Fastify({ logger: false, http2: true, https: { ...options.https, allowHTTP1: true } })
+      : Fastify({ logger: false })
+  ) as unknown as FastifyInstance;
+  // Text replies (JSON, HTML, plain text) go out compressed to clients that accept it;
+  // the web build has its own compressed copies (web.ts).
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], customTypes: COMPRESSIBLE_TYPES });
 
   const baseNow = options.now ?? Date.now;
   let clockOffset = 0;
@@ -100,9 +112,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerFileRoutes(app, files);
   registerAccountRoutes(app, ctx);
   registerContentRoutes(app, ctx);
+  registerContactRoutes(app, ctx);
   registerEPapers(app, ctx);
   registerPurchaseRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
+  registerBookCatalogue(app, ctx);
   registerViewerRoutes(app);
   registerSandboxGateway(app, ctx);
   await registerTestPaths(app, ctx);

@@ -14,6 +14,7 @@ import {
   type AddressFields,
   type CheckedAddress,
 } from './addresses';
+import { colors } from '../ui/colors';
 
 type Props = {
   visible: boolean;
@@ -24,8 +25,6 @@ type Props = {
   /** While a write is under way the buttons ignore presses. */
   busy?: boolean;
 };
-
-const BLUE = '#0288D1';
 
 /** The form that adds or changes one delivery address, in a window that slides up. */
 export function AddressForm({ visible, onClose, onSubmit, initialValues, busy = false }: Props) {
@@ -92,9 +91,9 @@ export function AddressForm({ visible, onClose, onSubmit, initialValues, busy = 
                 onValueChange={(value) => set('state')(String(value))}
                 style={[styles.picker, fields.state === STATE_PROMPT && styles.pickerPrompt]}
               >
-                <Picker.Item label={STATE_PROMPT} value={STATE_PROMPT} color="#999999" />
+                <Picker.Item label={STATE_PROMPT} value={STATE_PROMPT} color={colors.grey99} />
                 {STATES.map((state) => (
-                  <Picker.Item key={state} label={state} value={state} color="#333333" />
+                  <Picker.Item key={state} label={state} value={state} color={colors.grey33} />
                 ))}
               </Picker>
             </View>
@@ -145,39 +144,39 @@ export function AddressForm({ visible, onClose, onSubmit, initialValues, busy = 
 }
 
 function Input({ style, ...props }: TextInputProps) {
-  return <TextInput placeholderTextColor="#999999" {...props} style={[styles.input, style]} />;
+  return <TextInput placeholderTextColor={colors.grey99} {...props} style={[styles.input, style]} />;
 }
 
 export default AddressForm;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
-  card: { width: '90%', maxHeight: '80%', backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim50, justifyContent: 'center', alignItems: 'center' },
+  card: { width: '90%', maxHeight: '80%', backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
   content: { padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#333333', textAlign: 'center', marginBottom: 6 },
-  requiredNote: { fontSize: 12, color: '#E53935', textAlign: 'center', marginBottom: 14 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.grey33, textAlign: 'center', marginBottom: 6 },
+  requiredNote: { fontSize: 12, color: colors.red600, textAlign: 'center', marginBottom: 14 },
   input: {
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colors.greyCC,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
-    color: '#333333',
+    color: colors.grey33,
     marginBottom: 12,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: colors.greyFA,
   },
   multiline: { minHeight: 64, textAlignVertical: 'top' },
   heavy: { borderWidth: 1.5 },
-  pickerBox: { borderWidth: 1, borderColor: '#CCCCCC', borderRadius: 8, marginBottom: 12, backgroundColor: '#FAFAFA', overflow: 'hidden' },
-  picker: { color: '#333333', minHeight: 44, borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8, fontSize: 15 },
-  pickerPrompt: { color: '#999999' },
+  pickerBox: { borderWidth: 1, borderColor: colors.greyCC, borderRadius: 8, marginBottom: 12, backgroundColor: colors.greyFA, overflow: 'hidden' },
+  picker: { color: colors.grey33, minHeight: 44, borderWidth: 0, backgroundColor: colors.transparent, paddingHorizontal: 8, fontSize: 15 },
+  pickerPrompt: { color: colors.grey99 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  cancel: { marginRight: 8, borderWidth: 1, borderColor: '#999999' },
-  cancelText: { color: '#555555', fontSize: 15, fontWeight: '600' },
-  submit: { marginLeft: 8, backgroundColor: BLUE },
+  cancel: { marginRight: 8, borderWidth: 1, borderColor: colors.grey99 },
+  cancelText: { color: colors.grey55, fontSize: 15, fontWeight: '600' },
+  submit: { marginLeft: 8, backgroundColor: colors.lightBlue700 },
   busy: { opacity: 0.6 },
-  submitText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  submitText: { color: colors.white, fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.8 },
 });

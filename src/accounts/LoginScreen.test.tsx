@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../app/routes';
 import * as alerts from '../platform/alerts';
 import { OperationError } from '../server/failures';
 import LoginScreen from './LoginScreen';
+import { expectConsole } from '../testing/console';
 
 const mockLogin = jest.fn();
 const mockRegister = jest.fn();
@@ -71,8 +72,6 @@ beforeEach(() => {
   mockLogin.mockReset();
   mockRegister.mockReset();
   mockAuth.isLoading = false;
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -118,18 +117,18 @@ describe('login face', () => {
     expect(screen.getByTestId('login-email').props.editable).toBe(false);
     await act(async () => finish({ success: false, message: 'Invalid response' }));
     expect(screen.getByText('SIGN IN')).toBeTruthy();
-    // A failed login leaves the fields as they were (the navigator rebuilds the screen anyway).
+    // A failed login leaves the fields as they were, so the reader can correct them.
     expect(screen.getByTestId('login-email').props.value).toBe('asha@example.com');
   });
 
   it('reports a login that raises', async () => {
+    expectConsole('error', '[LOGIN] Login error: boom');
     mockLogin.mockRejectedValue(new Error('boom'));
     renderLogin();
     fireEvent.changeText(screen.getByTestId('login-email'), 'asha@example.com');
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(lastAlert()).toEqual({ title: 'Login Error', message: 'An unexpected error occurred' }));
-    expect(console.error).toHaveBeenCalledWith('[LOGIN] Login error:', 'boom');
   });
 
   it('does nothing while the session is loading', () => {
@@ -273,6 +272,8 @@ describe('registration face', () => {
   });
 
   it('a refusal shows the text for its status, logs it, and a second press meanwhile sends nothing', async () => {
+    expectConsole('warn', '[REGISTER] Registration failed: Unexpected error during registration 409');
+    expectConsole('error', /\[Registration:handleRegister\] Error: \{\s+component: 'Registration:handleRegister'/);
     let refuse: (error: unknown) => void = () => undefined;
     mockRegister.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
     renderLogin();
@@ -288,10 +289,6 @@ describe('registration face', () => {
       refuse(new OperationError('Unexpected error during registration', { status: 409, data: {}, headers: {} })),
     );
     expect(lastAlert()).toEqual({ title: 'Registration Failed', message: 'Email already exists. Please use a different email.' });
-    expect(console.error).toHaveBeenCalledWith(
-      '[Registration:handleRegister] Error:',
-      expect.objectContaining({ component: 'Registration:handleRegister' }),
-    );
     expect(screen.getByText('CREATE ACCOUNT')).toBeTruthy();
   });
 });

@@ -1,21 +1,16 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Dimensions,
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
-  type TextInputProps,
 } from 'react-native';
-import { MaterialIcons } from '../ui/icons';
 import { Picker } from '@react-native-picker/picker';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
@@ -24,6 +19,8 @@ import { showAlert } from '../platform/alerts';
 import { register } from '../server';
 import { failedReply, ownMessage } from '../server/failures';
 import { useAuth } from '../session/AuthProvider';
+import { colors } from '../ui/colors';
+import { FieldBox, FieldLabel, PasswordField, SubmitButton, TextField, TextLink, type IconName } from '../ui/FormParts';
 import {
   DISTRICTS,
   EXAMS,
@@ -39,10 +36,7 @@ import {
 } from './loginForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const BLUE = '#5B9EED';
-const PALE_BLUE = '#A5CCF4';
 const SWAP_DELAY_MS = 100;
 const TURN_BACK_DELAY_MS = 500;
 const MIN_CARD_HEIGHT = 400;
@@ -208,7 +202,7 @@ export default function LoginScreen({ navigation }: Props) {
             <Text style={styles.heading}>Welcome Back</Text>
             <Text style={styles.subheading}>Sign in to continue</Text>
 
-            <Field
+            <TextField
               icon="email"
               testID="login-email"
               placeholder="Email"
@@ -220,7 +214,6 @@ export default function LoginScreen({ navigation }: Props) {
             />
             <PasswordField
               testID="login-password"
-              toggleTestID="login-password-toggle"
               placeholder="Password"
               value={password}
               onChangeText={setPassword}
@@ -229,17 +222,15 @@ export default function LoginScreen({ navigation }: Props) {
               onToggle={() => setShowLoginPassword((v) => !v)}
             />
 
-            <Pressable
+            <TextLink
               testID="login-forgot"
-              role="link"
+              caption="Forgot Password?"
               style={styles.forgot}
               disabled={loginLocked}
               onPress={() => navigation.navigate('SendOtp')}
-            >
-              <Text style={styles.link}>Forgot Password?</Text>
-            </Pressable>
+            />
 
-            <MainButton
+            <SubmitButton
               testID="login-submit"
               caption="SIGN IN"
               busyCaption="Signing In..."
@@ -249,9 +240,7 @@ export default function LoginScreen({ navigation }: Props) {
 
             <View style={styles.switchLine}>
               <Text style={styles.switchText}>{"Don't have an account? "}</Text>
-              <Pressable testID="login-register-link" role="link" disabled={loginRunning} onPress={turnCard}>
-                <Text style={styles.link}>Register</Text>
-              </Pressable>
+              <TextLink testID="login-register-link" caption="Register" disabled={loginRunning} onPress={turnCard} />
             </View>
           </Face>
 
@@ -260,8 +249,9 @@ export default function LoginScreen({ navigation }: Props) {
             <Text style={styles.heading}>Create Account</Text>
             <Text style={styles.subheading}>Sign up to get started</Text>
 
-            <Label text="Full Name" />
-            <Field
+            <TextField
+              label="Full Name"
+              required
               icon="person"
               testID="register-name"
               placeholder="Full Name"
@@ -270,8 +260,9 @@ export default function LoginScreen({ navigation }: Props) {
               editable={!registerRunning}
             />
 
-            <Label text="Email" />
-            <Field
+            <TextField
+              label="Email"
+              required
               icon="email"
               testID="register-email"
               placeholder="Email Address"
@@ -282,8 +273,9 @@ export default function LoginScreen({ navigation }: Props) {
               editable={!registerRunning}
             />
 
-            <Label text="Contact" />
-            <Field
+            <TextField
+              label="Contact"
+              required
               icon="phone"
               testID="register-contact"
               placeholder="Contact Number (10 digits)"
@@ -294,7 +286,7 @@ export default function LoginScreen({ navigation }: Props) {
               editable={!registerRunning}
             />
 
-            <Label text="District" />
+            <FieldLabel text="District" required />
             <PickerRow icon="location-city">
               <Picker
                 testID="register-district"
@@ -303,14 +295,14 @@ export default function LoginScreen({ navigation }: Props) {
                 enabled={!registerRunning}
                 onValueChange={(value) => setForm((current) => withDistrict(current, String(value)))}
               >
-                <Picker.Item label="Select District" value="" color="#777" />
+                <Picker.Item label="Select District" value="" color={colors.grey77} />
                 {DISTRICTS.map((district) => (
-                  <Picker.Item key={district} label={district} value={district} color="#333" />
+                  <Picker.Item key={district} label={district} value={district} color={colors.grey33} />
                 ))}
               </Picker>
             </PickerRow>
 
-            <Label text="Select Exam" />
+            <FieldLabel text="Select Exam" required />
             <PickerRow icon="school">
               <Picker
                 testID="register-exam"
@@ -325,10 +317,10 @@ export default function LoginScreen({ navigation }: Props) {
               </Picker>
             </PickerRow>
 
-            <Label text="Password" />
             <PasswordField
+              label="Password"
+              required
               testID="register-password"
-              toggleTestID="register-password-toggle"
               placeholder="Password (min 6 chars)"
               value={form.password}
               onChangeText={update('password')}
@@ -337,10 +329,10 @@ export default function LoginScreen({ navigation }: Props) {
               onToggle={toggleRegisterPasswords}
             />
 
-            <Label text="Confirm Password" />
             <PasswordField
+              label="Confirm Password"
+              required
               testID="register-confirm-password"
-              toggleTestID="register-confirm-password-toggle"
               placeholder="Confirm Password"
               value={form.confirmPassword}
               onChangeText={update('confirmPassword')}
@@ -349,7 +341,7 @@ export default function LoginScreen({ navigation }: Props) {
               onToggle={toggleRegisterPasswords}
             />
 
-            <MainButton
+            <SubmitButton
               testID="register-submit"
               caption="CREATE ACCOUNT"
               busyCaption="Creating Account..."
@@ -359,9 +351,7 @@ export default function LoginScreen({ navigation }: Props) {
 
             <View style={styles.switchLine}>
               <Text style={styles.switchText}>{'Already have an account? '}</Text>
-              <Pressable testID="register-signin-link" role="link" disabled={registerRunning} onPress={turnCard}>
-                <Text style={styles.link}>Sign In</Text>
-              </Pressable>
+              <TextLink testID="register-signin-link" caption="Sign In" disabled={registerRunning} onPress={turnCard} />
             </View>
           </Face>
           ) : null}
@@ -401,114 +391,19 @@ function Face({
   );
 }
 
-function Label({ text }: { text: string }) {
-  return (
-    <Text style={styles.label}>
-      {text} <Text style={styles.required}>*</Text>
-    </Text>
-  );
-}
-
-function Field({ icon, trailing, ...input }: TextInputProps & { icon: IconName; trailing?: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <MaterialIcons name={icon} size={20} color="#888" style={styles.fieldIcon} />
-      <TextInput style={styles.input} placeholderTextColor="#999" {...input} />
-      {trailing}
-    </View>
-  );
-}
-
-/** A hidden-entry field with its eye button; both are locked together. */
-function PasswordField({
-  shown,
-  locked,
-  onToggle,
-  toggleTestID,
-  ...input
-}: TextInputProps & { shown: boolean; locked: boolean; onToggle: () => void; toggleTestID: string }) {
-  return (
-    <Field
-      icon="lock"
-      secureTextEntry={!shown}
-      autoCapitalize="none"
-      editable={!locked}
-      trailing={<EyeButton testID={toggleTestID} shown={shown} disabled={locked} onPress={onToggle} />}
-      {...input}
-    />
-  );
-}
-
+/** A picker in a field's frame. */
 function PickerRow({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (
-    <View style={styles.field}>
-      <MaterialIcons name={icon} size={20} color="#888" style={styles.fieldIcon} />
-      <View style={styles.pickerBox}>{children}</View>
+    <View style={styles.pickerRow}>
+      <FieldBox icon={icon}>
+        <View style={styles.pickerBox}>{children}</View>
+      </FieldBox>
     </View>
-  );
-}
-
-function EyeButton({
-  shown,
-  disabled,
-  onPress,
-  testID,
-}: {
-  shown: boolean;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={shown ? 'Hide password' : 'Show password'}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.eye}
-    >
-      <MaterialIcons name={shown ? 'visibility' : 'visibility-off'} size={20} color="#888" />
-    </Pressable>
-  );
-}
-
-function MainButton({
-  caption,
-  busyCaption,
-  busy,
-  onPress,
-  testID,
-}: {
-  caption: string;
-  busyCaption: string;
-  busy: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.button, busy && styles.buttonBusy]}
-    >
-      {busy ? (
-        <View style={styles.buttonRow}>
-          <ActivityIndicator size="small" color="#FFFFFF" />
-          <Text style={[styles.buttonText, styles.busyText]}>{busyCaption}</Text>
-        </View>
-      ) : (
-        <Text style={styles.buttonText}>{caption}</Text>
-      )}
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F9FE' },
+  screen: { flex: 1, backgroundColor: colors.brandPage },
   scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
   logo: { width: 200, height: 150, marginTop: 20 },
   cardArea: { position: 'relative' },
@@ -517,52 +412,24 @@ const styles = StyleSheet.create({
     top: -30,
     left: 0,
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 15,
     padding: 20,
     backfaceVisibility: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.1,
     shadowRadius: 10,
     elevation: 5,
   },
-  heading: { fontSize: 24, fontWeight: 'bold', color: BLUE, textAlign: 'center' },
-  subheading: { fontSize: 14, color: '#666', textAlign: 'center', marginTop: 4, marginBottom: 20 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 6 },
-  required: { color: 'red' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#DDE6F0',
-    borderRadius: 10,
-    backgroundColor: '#F9FBFE',
-    paddingHorizontal: 12,
-    marginBottom: 14,
-    minHeight: 48,
-  },
-  fieldIcon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 10 },
-  eye: { padding: 4 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: colors.brand, textAlign: 'center' },
+  subheading: { fontSize: 14, color: colors.grey66, textAlign: 'center', marginTop: 4, marginBottom: 20 },
+  pickerRow: { marginBottom: 14 },
   pickerBox: { flex: 1 },
-  picker: { color: '#333' },
+  picker: { color: colors.grey33 },
   // The closed picker shows its prompt in the prompt's own grey.
-  pickerPrompt: { color: '#777' },
+  pickerPrompt: { color: colors.grey77 },
   forgot: { alignSelf: 'flex-end', marginBottom: 16 },
-  link: { color: BLUE, fontSize: 14, fontWeight: '600' },
-  button: {
-    backgroundColor: BLUE,
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  buttonBusy: { backgroundColor: PALE_BLUE },
-  buttonRow: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  busyText: { marginLeft: 8 },
   switchLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18, flexWrap: 'wrap' },
-  switchText: { color: '#666', fontSize: 14 },
+  switchText: { color: colors.grey66, fontSize: 14 },
 });

@@ -9,6 +9,7 @@ import { installFakeTransport, type FakeReply, type FakeTransport } from '../tes
 import { ResetPassword } from './ResetPassword';
 import { SendOtp } from './SendOtp';
 import { VerifyOtp } from './VerifyOtp';
+import { expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/messages'), showMessage: jest.fn() }));
 
@@ -72,7 +73,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   banners.mockClear();
   transport = installFakeTransport();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -114,14 +114,16 @@ describe('SendOtp', () => {
     expect(transport.requests).toHaveLength(0);
   });
 
-  it.each<[string, FakeReply, string]>([
-    ['a reply without the phrase', { data: 'Mail server busy' }, 'Mail server busy'],
-    ['an empty reply', { data: '' }, 'Failed to send OTP'],
-    ['a refusal with a message', { status: 404, data: { message: 'No account found' } }, 'No account found'],
-    ['a refusal in plain text', { status: 404, data: 'No account found' }, 'Failed to send OTP'],
-    ['no connection', { network: true }, 'Failed to send OTP'],
-    ['a reply that is no text', { data: { status: 'ok' } }, 'Unexpected reply from the server. Please try again.'],
-  ])('shows %s as a danger banner and stays', async (_name, reply, title) => {
+  // A failed call (or a reply that is no text) is logged; a reply without the phrase is not.
+  it.each<[string, FakeReply, string, boolean]>([
+    ['a reply without the phrase', { data: 'Mail server busy' }, 'Mail server busy', false],
+    ['an empty reply', { data: '' }, 'Failed to send OTP', false],
+    ['a refusal with a message', { status: 404, data: { message: 'No account found' } }, 'No account found', true],
+    ['a refusal in plain text', { status: 404, data: 'No account found' }, 'Failed to send OTP', true],
+    ['no connection', { network: true }, 'Failed to send OTP', true],
+    ['a reply that is no text', { data: { status: 'ok' } }, 'Unexpected reply from the server. Please try again.', true],
+  ])('shows %s as a danger banner and stays', async (_name, reply, title, logged) => {
+    if (logged) expectConsole('error', '[SendOtp] Error:');
     renderReset({ route: 'SendOtp' }, { sendotp: reply });
     fireEvent.changeText(screen.getByTestId('send-otp-email'), 'reader@example.in');
     await press('send-otp-submit');
@@ -186,11 +188,12 @@ describe('VerifyOtp', () => {
     expect(route()).toMatchObject({ name: 'ResetPassword', params: { email: 'reader@example.in' } });
   });
 
-  it.each<[string, FakeReply, string]>([
-    ['a wrong code', { status: 400, data: 'Invalid OTP' }, 'Failed to verify OTP'],
-    ['a reply without the phrase', { data: 'OTP expired' }, 'OTP expired'],
-    ['an empty reply', { data: '' }, 'Invalid OTP or OTP expired'],
-  ])('shows %s and keeps the code', async (_name, reply, title) => {
+  it.each<[string, FakeReply, string, boolean]>([
+    ['a wrong code', { status: 400, data: 'Invalid OTP' }, 'Failed to verify OTP', true],
+    ['a reply without the phrase', { data: 'OTP expired' }, 'OTP expired', false],
+    ['an empty reply', { data: '' }, 'Invalid OTP or OTP expired', false],
+  ])('shows %s and keeps the code', async (_name, reply, title, logged) => {
+    if (logged) expectConsole('error', '[VerifyOtp] Error:');
     renderReset({ route: 'VerifyOtp', email: 'reader@example.in' }, { verifyOTP: reply });
     fireEvent.changeText(screen.getByTestId('verify-otp-code'), '123456');
     await press('verify-otp-submit');
@@ -277,12 +280,13 @@ describe('ResetPassword', () => {
     expect(stackNames()).toEqual(['Login']);
   });
 
-  it.each<[string, FakeReply, string, string]>([
-    ['a reply without the phrase', { data: 'Code already used' }, 'Reset Failed', 'Code already used'],
-    ['an empty reply', { data: '' }, 'Reset Failed', 'Failed to reset password. Please try again.'],
-    ['a refusal', { status: 403, data: { message: 'Please verify the OTP first' } }, 'Network Error', 'Please verify the OTP first'],
-    ['no connection', { network: true }, 'Network Error', 'Failed to reset password'],
-  ])('shows %s', async (_name, reply, title, text) => {
+  it.each<[string, FakeReply, string, string, boolean]>([
+    ['a reply without the phrase', { data: 'Code already used' }, 'Reset Failed', 'Code already used', false],
+    ['an empty reply', { data: '' }, 'Reset Failed', 'Failed to reset password. Please try again.', false],
+    ['a refusal', { status: 403, data: { message: 'Please verify the OTP first' } }, 'Network Error', 'Please verify the OTP first', true],
+    ['no connection', { network: true }, 'Network Error', 'Failed to reset password', true],
+  ])('shows %s', async (_name, reply, title, text, logged) => {
+    if (logged) expectConsole('error', '[ResetPassword] Error:');
     renderReset({ route: 'ResetPassword', email: 'reader@example.in' }, { resetUserPassword: reply });
     fireEvent.changeText(screen.getByTestId('reset-password-new'), 'Navin@2026');
     fireEvent.changeText(screen.getByTestId('reset-password-confirm'), 'Navin@2026');

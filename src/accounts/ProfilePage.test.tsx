@@ -3,6 +3,7 @@ import { showErrorMessage, showSuccessMessage } from '../feedback/messages';
 import { currentRoute, renderSignedInApp, settle } from '../testing/signedInApp';
 import * as alerts from '../platform/alerts';
 import type { FakeReply, FakeTransport, RecordedRequest } from '../testing/fakeTransport';
+import { expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages', () => ({
   ...jest.requireActual('../feedback/messages'),
@@ -62,8 +63,6 @@ beforeEach(() => {
   fakeAlerts.__reset();
   errors.mockClear();
   successes.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -305,6 +304,7 @@ describe('deleting an address', () => {
   });
 
   it('a failed delete reports the failure', async () => {
+    expectConsole('error', 'Delete error: Network Error');
     await openProfile({ '/getUserByemail': { data: userRecord() }, '/deleteAddress': { network: true } });
     fireEvent.press(screen.getByTestId('address-delete-1'));
     fakeAlerts.__pressButton('Delete');

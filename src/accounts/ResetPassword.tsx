@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { resetPassword } from '../server';
 import { answerResetCall, checkNewPassword, showResetBanner } from './passwordReset';
-import { AddressedLine, Field, PrimaryButton, ResetPage, TextLink, resetStyles } from './ResetFormParts';
+import { PasswordField, SubmitButton, TextLink } from '../ui/FormParts';
+import { AddressedLine, ResetPage, resetStyles } from './ResetFormParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResetPassword'>;
 
@@ -15,6 +16,8 @@ export function ResetPassword({ navigation, route }: Props) {
   const email = route.params?.email ?? '';
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
+  const [newShown, setNewShown] = useState(false);
+  const [confirmShown, setConfirmShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -73,6 +76,9 @@ export function ResetPassword({ navigation, route }: Props) {
         value={newPassword}
         onChangeText={setNewPassword}
         editable={!busy}
+        shown={newShown}
+        onToggle={() => setNewShown((value) => !value)}
+        glyphs="emoji"
       />
       <PasswordField
         label="Confirm Password"
@@ -81,48 +87,14 @@ export function ResetPassword({ navigation, route }: Props) {
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         editable={!busy}
+        shown={confirmShown}
+        onToggle={() => setConfirmShown((value) => !value)}
+        glyphs="emoji"
       />
       <Text style={resetStyles.note}>• Password must be at least 6 characters long</Text>
-      <PrimaryButton testID="reset-password-submit" caption="Reset Password" busy={busy} onPress={handleResetPassword} />
-      <TextLink testID="reset-password-back" caption="Back to Verify OTP" disabled={busy} onPress={() => navigation.goBack()} />
+      <SubmitButton testID="reset-password-submit" caption="Reset Password" busy={busy} onPress={handleResetPassword} />
+      <TextLink style={resetStyles.link} testID="reset-password-back" caption="Back to Verify OTP" disabled={busy} onPress={() => navigation.goBack()} />
     </ResetPage>
-  );
-}
-
-type PasswordFieldProps = {
-  label: string;
-  testID: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  editable: boolean;
-};
-
-/**
- * A masked password field with an eye button at its end that shows it in
- * clear: an eye while masked, a monkey covering its eyes while shown.
- */
-function PasswordField({ testID, ...field }: PasswordFieldProps) {
-  const [shown, setShown] = useState(false);
-  return (
-    <Field
-      {...field}
-      testID={testID}
-      secureTextEntry={!shown}
-      autoCapitalize="none"
-      trailing={
-        <Pressable
-          testID={`${testID}-toggle`}
-          role="button"
-          aria-label={shown ? 'Hide password' : 'Show password'}
-          onPress={() => setShown((value) => !value)}
-          hitSlop={8}
-          style={resetStyles.eye}
-        >
-          <Text style={resetStyles.eyeText}>{shown ? '🙈' : '👁\uFE0F'}</Text>
-        </Pressable>
-      }
-    />
   );
 }
 

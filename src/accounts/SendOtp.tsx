@@ -3,7 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { sendOTP } from '../server';
 import { answerResetCall, checkResetEmail, showResetBanner } from './passwordReset';
-import { Field, PrimaryButton, ResetPage, TextLink } from './ResetFormParts';
+import { SubmitButton, TextField, TextLink } from '../ui/FormParts';
+import { ResetPage, resetStyles } from './ResetFormParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SendOtp'>;
 
@@ -50,7 +51,7 @@ export function SendOtp({ navigation }: Props) {
       title="Forgot Password"
       subtitle="Enter your email address and we'll send you an OTP to reset your password"
     >
-      <Field
+      <TextField
         label="Email Address"
         testID="send-otp-email"
         placeholder="Enter your email"
@@ -61,8 +62,8 @@ export function SendOtp({ navigation }: Props) {
         autoCorrect={false}
         editable={!busy}
       />
-      <PrimaryButton testID="send-otp-submit" caption="Send OTP" busy={busy} onPress={handleSendOtp} />
-      <TextLink testID="send-otp-back" caption="Back to Login" disabled={busy} onPress={() => navigation.goBack()} />
+      <SubmitButton testID="send-otp-submit" caption="Send OTP" busy={busy} onPress={handleSendOtp} />
+      <TextLink style={resetStyles.link} testID="send-otp-back" caption="Back to Login" disabled={busy} onPress={() => navigation.goBack()} />
     </ResetPage>
   );
 }

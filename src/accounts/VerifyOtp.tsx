@@ -4,7 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { sendOTP, verifyOTP } from '../server';
 import { answerResetCall, checkOtp, msUntilNextSecond, RESEND_SECONDS, secondsLeft, showResetBanner } from './passwordReset';
-import { AddressedLine, Field, PrimaryButton, ResetPage, TextLink, resetStyles } from './ResetFormParts';
+import { SubmitButton, TextField, TextLink } from '../ui/FormParts';
+import { AddressedLine, ResetPage, resetStyles } from './ResetFormParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VerifyOtp'>;
 
@@ -103,7 +104,7 @@ export function VerifyOtp({ navigation, route }: Props) {
       title="Verify OTP"
       subtitle={<AddressedLine lead="We've sent a verification code to" email={email} />}
     >
-      <Field
+      <TextField
         label="Enter OTP"
         testID="verify-otp-code"
         placeholder="Enter 6-digit OTP"
@@ -114,15 +115,15 @@ export function VerifyOtp({ navigation, route }: Props) {
         style={resetStyles.code}
         editable={!verifying}
       />
-      <PrimaryButton testID="verify-otp-submit" caption="Verify OTP" busy={verifying} onPress={handleVerifyOtp} />
+      <SubmitButton testID="verify-otp-submit" caption="Verify OTP" busy={verifying} onPress={handleVerifyOtp} />
       {canResend ? (
-        <TextLink testID="verify-otp-resend" caption="Resend OTP" busy={resending} onPress={handleResendOtp} />
+        <TextLink style={resetStyles.link} testID="verify-otp-resend" caption="Resend OTP" busy={resending} onPress={handleResendOtp} />
       ) : (
         <Text style={resetStyles.plainLine} testID="verify-otp-countdown">
           {`Resend OTP in ${seconds} seconds`}
         </Text>
       )}
-      <TextLink testID="verify-otp-back" caption="Change Email" disabled={verifying} onPress={() => navigation.goBack()} />
+      <TextLink style={resetStyles.link} testID="verify-otp-back" caption="Change Email" disabled={verifying} onPress={() => navigation.goBack()} />
     </ResetPage>
   );
 }

@@ -5,6 +5,7 @@ import { AlertHost } from '../platform/alerts';
 import { AppStatusBar, statusBarHeight } from '../platform/statusBar';
 import { installScriptFonts } from '../platform/scriptFonts';
 import AuthNavigator from './AuthNavigator';
+import { colors } from '../ui/colors';
 import { lookForStoredSignIn } from './screenLoading';
 
 installScriptFonts();
@@ -25,5 +26,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: '#5B9EED' },
+  safeArea: { flex: 1, backgroundColor: colors.brand },
 });

@@ -19,10 +19,13 @@ const ignoreUnhandled = () => undefined;
 export default function AuthNavigator() {
   const { isAuthenticated, isLoading, token } = useAuth();
   const hasToken = Boolean(token);
-  // A sign-in from the login screen: the screens after it are fetched while the server answers.
-  const [shownSignedOut, setShownSignedOut] = useState(false);
-  if (!isLoading && !isAuthenticated && !shownSignedOut) setShownSignedOut(true);
-  const signedIn = useSignedInScreens(isAuthenticated || (isLoading && shownSignedOut));
+  // The start-up view stands only until the stored sign-in has been read (the
+  // session's first load). A later load is a sign-in: the login screen stays,
+  // locked, and keeps what the reader typed if it fails.
+  const [started, setStarted] = useState(false);
+  if (!isLoading && !started) setStarted(true);
+  // On a sign-in, the screens after it are fetched while the server answers.
+  const signedIn = useSignedInScreens(isAuthenticated || (isLoading && started));
 
   useEffect(() => {
     console.log('[NAVIGATION] Auth state:', { isAuthenticated, isLoading, hasToken });
@@ -42,7 +45,7 @@ export default function AuthNavigator() {
     [],
   );
 
-  if (isLoading || (isAuthenticated && signedIn.status === 'loading')) return <LoadingScreen />;
+  if (!started || (isAuthenticated && signedIn.status === 'loading')) return <LoadingScreen />;
   if (isAuthenticated && signedIn.status === 'failed') {
     return (
       <View style={styles.failed}>

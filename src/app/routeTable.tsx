@@ -8,8 +8,7 @@ export type SignedInScreens = Record<keyof SignedInParamList, () => Screen>;
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs when its route is first drawn */
 /**
  * The screen that owns each signed-in route, given by a function that loads
- * its module. A route whose screen is not built yet opens the shared
- * PendingScreen, which names it and shows its params.
+ * its module.
  *
  * This table and every screen it names come after start as one piece, fetched
  * at start when a sign-in is stored (screenLoading.ts); each screen's module
@@ -24,7 +23,7 @@ export const signedInScreens: SignedInScreens = {
   TestSeries: () => (require('../papers/TestSeries') as typeof import('../papers/TestSeries')).TestSeries,
   Courses: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).Courses,
   WeeklyPrize: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).WeeklyPrize,
-  Ebook: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
+  Ebook: () => (require('../content/Ebook') as typeof import('../content/Ebook')).Ebook,
   Gallery: () => (require('../content/Gallery') as typeof import('../content/Gallery')).Gallery,
   ReferEarn: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).ReferEarn,
   FollowUs: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).FollowUs,
@@ -36,11 +35,11 @@ export const signedInScreens: SignedInScreens = {
   ChampionTest: () => (require('../papers/ChampionTest') as typeof import('../papers/ChampionTest')).ChampionTest,
   ChampionResult: () => (require('../papers/ChampionResult') as typeof import('../papers/ChampionResult')).ChampionResult,
   Profile: () => (require('../accounts/ProfilePage') as typeof import('../accounts/ProfilePage')).ProfilePage,
-  ContactUs: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
-  Privacy: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
-  TermsAndConditions: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
-  Shipping: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
-  Refund: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
+  ContactUs: () => (require('../content/ContactUs') as typeof import('../content/ContactUs')).ContactUs,
+  Privacy: () => (require('../content/PolicyPage') as typeof import('../content/PolicyPage')).Privacy,
+  TermsAndConditions: () => (require('../content/PolicyPage') as typeof import('../content/PolicyPage')).TermsAndConditions,
+  Shipping: () => (require('../content/PolicyPage') as typeof import('../content/PolicyPage')).ShippingPolicy,
+  Refund: () => (require('../content/PolicyPage') as typeof import('../content/PolicyPage')).RefundPolicy,
   Notification: () => (require('../content/Notification') as typeof import('../content/Notification')).Notification,
   AllResult: () => (require('../papers/AllResults') as typeof import('../papers/AllResults')).AllResults,
   PaymentSuccess: () => (require('../purchases/PaymentSuccess') as typeof import('../purchases/PaymentSuccess')).PaymentSuccess,
@@ -48,7 +47,7 @@ export const signedInScreens: SignedInScreens = {
   TestPaper: () => (require('../papers/TestPaper') as typeof import('../papers/TestPaper')).TestPaper,
   SeriesPayment: () => (require('../purchases/TestSeriesPaymentScreen') as typeof import('../purchases/TestSeriesPaymentScreen')).TestSeriesPaymentScreen,
   Test: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).Test,
-  Books: () => (require('./PendingScreen') as typeof import('./PendingScreen')).default,
+  Books: () => (require('../purchases/Books') as typeof import('../purchases/Books')).Books,
   BookPaymentScreen: () => (require('../purchases/BookPaymentScreen') as typeof import('../purchases/BookPaymentScreen')).BookPaymentScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -66,3 +66,21 @@ export const gatewayOrigins: string[] = listSetting(process.env.EXPO_PUBLIC_GATE
   'https://sdk.cashfree.com',
   'https://payments.cashfree.com',
 ]);
+
+/** The publication's contact details on the contact screen; the phone is the WhatsApp number without its country code. */
+export const contactEmail = 'contact@kelbrinoswick.in';
+export const contactPhone = whatsAppNumber.slice(-10);
+/** The postal address in three lines: the printing press, its plot and industrial area, its city and state. */
+export const postalAddress: readonly [string, string, string] = [
+  'Oswick Printing Press',
+  'Plot No. 27, MIDC Industrial Area',
+  'Satara, Maharashtra',
+];
+
+/** The product's name as the policy pages write it, and the name of the app's maker. */
+export const productName = 'KELBRIN OSWICK';
+export const makerName = 'Tarnwell';
+
+/** Ten-digit numbers the policy pages give: privacy and refunds, and shipping. */
+export const policyPhone = '9823054321';
+export const shippingPhone = '9767012345';

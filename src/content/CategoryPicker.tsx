@@ -2,11 +2,12 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../frame/errorText';
 import { category } from '../server';
+import { colors } from '../ui/colors';
 import { useLoad } from '../ui/useLoad';
 import type { AdsCategoryRecord } from './jobAlertRecords';
 import { ADS_CATEGORY_CHOICES, choiceLabel, toggleCategory, type AdsCategoryChoice } from './jobAlerts';
 
-const BLUE = '#0288D1';
+const BLUE = colors.lightBlue700;
 
 /** The list answered something other than an array. */
 class InvalidCategories extends Error {}
@@ -89,7 +90,7 @@ export default CategoryPicker;
 
 const styles = StyleSheet.create({
   container: { marginBottom: 10 },
-  error: { color: '#D32F2F', fontSize: 12, marginBottom: 6, textAlign: 'center' },
+  error: { color: colors.red700, fontSize: 12, marginBottom: 6, textAlign: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
   choice: {
     paddingVertical: 8,
@@ -97,14 +98,14 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
     borderColor: BLUE,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     marginHorizontal: 4,
     marginVertical: 4,
   },
   choiceSelected: { backgroundColor: BLUE },
   choiceText: { fontSize: 13, fontWeight: '600', color: BLUE },
-  choiceTextSelected: { color: '#FFFFFF' },
+  choiceTextSelected: { color: colors.white },
   reset: { paddingVertical: 8, paddingHorizontal: 12, marginHorizontal: 4 },
-  resetText: { fontSize: 13, fontWeight: '600', color: '#D32F2F', textDecorationLine: 'underline' },
+  resetText: { fontSize: 13, fontWeight: '600', color: colors.red700, textDecorationLine: 'underline' },
   pressed: { opacity: 0.8 },
 });

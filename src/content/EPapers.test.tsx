@@ -8,6 +8,7 @@ import { paramsOf, renderWithRoutes } from '../testing/routes';
 import { fakeServerForEachTest } from '../testing/serverKit';
 import { EPapers } from './EPapers';
 import { MONTH_NAMES } from '../ui/monthYear';
+import { consoleLines, expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages', () => ({
   ...jest.requireActual('../feedback/messages'),
@@ -256,15 +257,13 @@ describe('EPapers: its views', () => {
     ['an object', { status: 200, data: { data: editions(2) } }, 'Invalid response format', false],
     ['a text', { status: 200, data: '<html>oops</html>' }, 'Invalid response format', false],
   ])('%s: the error view with its text, and "Try Again" shows the list', async (_case, reply, text, logged) => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (logged) expectConsole('error', 'Error fetching e-papers:');
     let calls = 0;
     serve(() => (calls++ === 0 ? (reply as FakeReply) : { status: 200, data: editions(2) }));
     await renderScreen();
     expect(screen.getByTestId('epaper-error')).toHaveTextContent(text, { exact: false });
     expect(screen.queryByTestId('footer')).toBeNull();
-    if (logged) expect(log).toHaveBeenCalledWith('Error fetching e-papers:', expect.any(String));
-    else expect(log).not.toHaveBeenCalled();
-    expect(JSON.stringify(log.mock.calls)).not.toContain('Bearer');
+    expect(consoleLines('error').join('\n')).not.toContain('Bearer');
 
     await press('error-retry');
     expect(screen.getByTestId('epaper-featured-name')).toHaveTextContent('Edition 2');

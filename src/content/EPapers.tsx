@@ -10,6 +10,7 @@ import { footerClearance } from '../frame/footerSpacing';
 import { Header } from '../frame/Header';
 import { canOpenURL, openURL } from '../platform/links';
 import { epaper } from '../server';
+import { colors } from '../ui/colors';
 import { useDownloadProgress, type DownloadProgress } from '../ui/downloads';
 import { MonthYearPicker } from '../ui/MonthYearPicker';
 import { ProgressBar } from '../ui/ProgressBar';
@@ -46,7 +47,7 @@ const FEATURED_COVER_HEIGHT = START_WINDOW.width * 1.15;
 const GRID_COVER_HEIGHT = START_WINDOW.width * 0.7;
 const fallbackCover = require('../assets/kelbrin.png');
 
-const BLUE = '#0288D1';
+const BLUE = colors.lightBlue700;
 
 const PDF_MISSING = 'PDF not available for this paper';
 
@@ -259,7 +260,7 @@ function PaperThumbnail({ item, height }: { item: EPaperItem; height: number }) 
   if (!item.pdfUrl) {
     return (
       <View style={[styles.cover, styles.noPdf, { height }]} testID={`epaper-no-pdf-${item.id}`}>
-        <MaterialCommunityIcons name="file-remove-outline" size={40} color="#9AA5B1" {...iconHidden} />
+        <MaterialCommunityIcons name="file-remove-outline" size={40} color={colors.mist400} {...iconHidden} />
         <Text style={styles.noPdfText}>No PDF Available</Text>
       </View>
     );
@@ -289,9 +290,9 @@ function ActionButton(props: { icon: IconName; label: string; onPress: () => voi
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" testID={`${testID}-spinner`} />
+        <ActivityIndicator size="small" color={colors.white} testID={`${testID}-spinner`} />
       ) : (
-        <MaterialCommunityIcons name={icon} size={20} color="#FFFFFF" {...iconHidden} />
+        <MaterialCommunityIcons name={icon} size={20} color={colors.white} {...iconHidden} />
       )}
     </Pressable>
   );
@@ -375,7 +376,7 @@ function PreviousEditions(props: {
 
 function PageButton(props: { caption: string; icon: IconName; iconFirst: boolean; disabled: boolean; onPress: () => void; testID: string }) {
   const { caption, icon, iconFirst, disabled, onPress, testID } = props;
-  const glyph = <MaterialCommunityIcons name={icon} size={18} color={disabled ? '#B0BEC5' : BLUE} {...iconHidden} />;
+  const glyph = <MaterialCommunityIcons name={icon} size={18} color={disabled ? colors.blueGrey200 : BLUE} {...iconHidden} />;
   return (
     <Pressable
       role="button"
@@ -405,31 +406,31 @@ function PaginationControls(props: { page: number; pages: number; onNext: () => 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F9FE' },
+  screen: { flex: 1, backgroundColor: colors.brandPage },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 12, paddingTop: 12 },
   pressed: { opacity: 0.8 },
   filter: { marginBottom: 12 },
   filterInForce: { marginTop: 10, alignItems: 'center' },
-  clearButton: { backgroundColor: '#E53935', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 20 },
-  clearText: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
-  caption: { marginTop: 8, fontSize: 14, color: '#1A365D', fontWeight: '500', textAlign: 'center' },
+  clearButton: { backgroundColor: colors.red600, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 20 },
+  clearText: { color: colors.white, fontWeight: '600', fontSize: 14 },
+  caption: { marginTop: 8, fontSize: 14, color: colors.ocean900, fontWeight: '500', textAlign: 'center' },
   featured: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 10,
     marginBottom: 16,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   featuredCover: { position: 'relative', overflow: 'hidden', borderRadius: 8 },
-  featuredName: { marginTop: 10, fontSize: 18, fontWeight: 'bold', color: '#1A365D', textAlign: 'center' },
-  cover: { width: '100%', borderRadius: 8, backgroundColor: '#E0E0E0' },
+  featuredName: { marginTop: 10, fontSize: 18, fontWeight: 'bold', color: colors.ocean900, textAlign: 'center' },
+  cover: { width: '100%', borderRadius: 8, backgroundColor: colors.greyE0 },
   noPdf: { alignItems: 'center', justifyContent: 'center' },
-  noPdfText: { marginTop: 6, fontSize: 14, color: '#78909C', fontWeight: '500' },
+  noPdfText: { marginTop: 6, fontSize: 14, color: colors.blueGrey400, fontWeight: '500' },
   badgeCorner: { position: 'absolute', top: 0, left: 0, width: 120, height: 120, overflow: 'hidden' },
   badge: {
     position: 'absolute',
@@ -437,34 +438,34 @@ const styles = StyleSheet.create({
     left: -38,
     width: 160,
     paddingVertical: 5,
-    backgroundColor: '#E53935',
+    backgroundColor: colors.red600,
     alignItems: 'center',
     transform: [{ rotate: '-45deg' }],
   },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14, letterSpacing: 1 },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 14, letterSpacing: 1 },
   actions: { flexDirection: 'row', marginTop: 10, gap: 6 },
   action: { flex: 1, height: 38, borderRadius: 8, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  actionDisabled: { backgroundColor: '#B0BEC5' },
+  actionDisabled: { backgroundColor: colors.blueGrey200 },
   progress: { marginTop: 8 },
-  unavailable: { marginTop: 10, fontSize: 13, color: '#E53935', textAlign: 'center' },
+  unavailable: { marginTop: 10, fontSize: 13, color: colors.red600, textAlign: 'center' },
   previous: { marginBottom: 8 },
-  previousHeading: { fontSize: 16, fontWeight: 'bold', color: '#1A365D', textAlign: 'center', marginBottom: 12 },
+  previousHeading: { fontSize: 16, fontWeight: 'bold', color: colors.ocean900, textAlign: 'center', marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   card: {
     width: '48.5%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 8,
     marginBottom: 12,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
   cardWithoutPdf: { opacity: 0.7 },
-  cardName: { marginTop: 8, fontSize: 14, fontWeight: '600', color: '#1A365D' },
-  cardDate: { marginTop: 2, fontSize: 13, color: '#4A5568' },
+  cardName: { marginTop: 8, fontSize: 14, fontWeight: '600', color: colors.ocean900 },
+  cardDate: { marginTop: 2, fontSize: 13, color: colors.steel600 },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
   pageButton: {
     flexDirection: 'row',
@@ -474,10 +475,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: BLUE,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  pageButtonDisabled: { borderColor: '#CFD8DC' },
+  pageButtonDisabled: { borderColor: colors.blueGrey100 },
   pageButtonText: { color: BLUE, fontWeight: '600', fontSize: 14, marginHorizontal: 4 },
-  pageButtonTextDisabled: { color: '#B0BEC5' },
-  pageText: { fontSize: 14, color: '#1A365D', fontWeight: '500' },
+  pageButtonTextDisabled: { color: colors.blueGrey200 },
+  pageText: { fontSize: 14, color: colors.ocean900, fontWeight: '500' },
 });

@@ -12,6 +12,7 @@ import type { FakeReply } from '../testing/fakeTransport';
 import { setUpPaperListTests } from '../testing/paperList';
 import { paramsOf, renderWithRoutes } from '../testing/routes';
 import { Gallery, Sponsors } from './Gallery';
+import { expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages', () => ({
   ...jest.requireActual('../feedback/messages'),
@@ -140,7 +141,8 @@ describe.each(cases)('$route', (c) => {
     ['fails', { status: 500 }],
     ['is an empty list', { data: [] }],
     ['has an empty title', { data: [{ title: '' }, { title: 'later' }] }],
-  ])('keeps the default heading, without a banner, when the heading call %s', async (_name, heading) => {
+  ])('keeps the default heading, without a banner, when the heading call %s', async (name, heading) => {
+    if (name === 'fails') expectConsole('error', 'Error fetching title:');
     serve({ entries: { data: c.entries }, headings: heading });
     await open();
     expect(screen.getByTestId('gallery-heading').props.children).toBe(c.defaultHeading);
@@ -153,12 +155,12 @@ describe.each(cases)('$route', (c) => {
     ['an object', { data: { data: [] } }],
     ['an HTML page', { data: '<html><body>Bad gateway</body></html>' }],
   ])('shows the error view for %s as the entries reply, and the gallery after a retry', async (_name, failure) => {
+    expectConsole('error', `Error fetching ${c.route === 'Gallery' ? 'winners' : 'sponsors'}:`);
     serve({ entries: [failure, { data: c.entries, delayMs: 100 }], headings: { data: [{ title: 'Heading' }] } });
     await open();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.getByText(c.failed)).toBeTruthy();
     expect(screen.queryByTestId('gallery-heading') !== null).toBe(c.headingInErrorView);
-    expect(console.error).toHaveBeenCalledWith(`Error fetching ${c.route === 'Gallery' ? 'winners' : 'sponsors'}:`, expect.any(String));
     fireEvent.press(screen.getByTestId('error-retry'));
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     await flush(100);
@@ -236,6 +238,7 @@ describe.each(cases)('$route', (c) => {
     ['a failure', { status: 503 }, 'failed'],
     ['no connection', { network: true }, 'failed'],
   ] as const)('shows its banner and stays for %s as the document reply', async (_name, reply, problem) => {
+    if (problem === 'failed') expectConsole('error', 'Error fetching PDF:');
     serve({ entries: { data: c.entries }, pdf: reply });
     await open();
     fireEvent.press(screen.getByTestId('gallery-view'));

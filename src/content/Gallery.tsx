@@ -8,6 +8,7 @@ import { Footer } from '../frame/Footer';
 import { footerClearance } from '../frame/footerSpacing';
 import { Header } from '../frame/Header';
 import Carousel, { type CarouselHandle } from '../ui/Carousel';
+import { colors } from '../ui/colors';
 import { EmptyView, ErrorView, LoadingView } from '../ui/StateViews';
 import { useLoad } from '../ui/useLoad';
 import {
@@ -27,7 +28,7 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Gallery' | 'Sponsors'>;
 
-const BLUE = '#0288D1';
+const BLUE = colors.lightBlue700;
 
 /**
  * A picture gallery of the champion series: its heading, its entries as cards
@@ -174,12 +175,12 @@ function GalleryScreen({ navigation, settings }: Props & { settings: GallerySett
           >
             {busy ? (
               <>
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator size="small" color={colors.white} />
                 <Text style={styles.viewText}>Loading...</Text>
               </>
             ) : (
               <>
-                <MaterialCommunityIcons name="file-pdf-box" size={20} color="#FFFFFF" aria-hidden />
+                <MaterialCommunityIcons name="file-pdf-box" size={20} color={colors.white} aria-hidden />
                 <Text style={styles.viewText}>VIEW</Text>
               </>
             )}
@@ -275,7 +276,7 @@ export default Gallery;
 
 /** The lifted look of a card. */
 const raised = {
-  shadowColor: '#000000',
+  shadowColor: colors.black,
   shadowOffset: { width: 0, height: 2 },
   shadowOpacity: 0.12,
   shadowRadius: 6,
@@ -283,7 +284,7 @@ const raised = {
 } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F9FE' },
+  screen: { flex: 1, backgroundColor: colors.brandPage },
   fill: { flex: 1 },
   headingBanner: {
     marginHorizontal: 16,
@@ -294,35 +295,35 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: BLUE,
   },
-  headingText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  headingText: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   winnerCard: {
     flex: 1,
     marginHorizontal: 8,
     padding: 12,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     ...raised,
   },
   pictureArea: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   winnerPicture: { width: '65%', height: '96%' },
-  name: { marginTop: 8, fontSize: 18, fontWeight: 'bold', color: '#1A365D', textAlign: 'center' },
+  name: { marginTop: 8, fontSize: 18, fontWeight: 'bold', color: colors.ocean900, textAlign: 'center' },
   textBox: { maxHeight: 100, marginTop: 6 },
-  winnerText: { fontSize: 15, lineHeight: 22, fontStyle: 'italic', color: '#4A5568', textAlign: 'justify' },
+  winnerText: { fontSize: 15, lineHeight: 22, fontStyle: 'italic', color: colors.steel600, textAlign: 'justify' },
   slideCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sponsorCard: {
     alignItems: 'center',
     padding: 10,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     ...raised,
   },
-  sponsorPictureArea: { width: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: '#EEF4FB' },
+  sponsorPictureArea: { width: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: colors.brandWash },
   sponsorPicture: { width: '100%', height: '100%', borderRadius: 12 },
-  period: { marginTop: 4, fontSize: 14, color: '#4A5568', textAlign: 'center' },
+  period: { marginTop: 4, fontSize: 14, color: colors.steel600, textAlign: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 10 },
   dotsOver: { position: 'absolute', left: 0, right: 0, bottom: 4 },
   dotTouch: { marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#9E9E9E', opacity: 0.6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.grey9E, opacity: 0.6 },
   dotActive: { width: 8, height: 8, borderRadius: 4, backgroundColor: BLUE, transform: [{ scale: 1.2 }] },
   documentRow: {
     flexDirection: 'row',
@@ -332,10 +333,10 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 2,
   },
-  documentLabel: { flex: 1, fontSize: 16, fontWeight: '600', color: '#1A365D' },
+  documentLabel: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.ocean900 },
   viewButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -346,5 +347,5 @@ const styles = StyleSheet.create({
     backgroundColor: BLUE,
   },
   pressed: { opacity: 0.7 },
-  viewText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  viewText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import type { FakeReply, RecordedRequest } from '../testing/fakeTransport';
 import { renderWithRoutes } from '../testing/routes';
 import { fakeServerForEachTest } from '../testing/serverKit';
 import { JobAlerts } from './JobAlerts';
+import { expectConsole } from '../testing/console';
 
 const back = hardwareBack as unknown as typeof import('../platform/__mocks__/hardwareBack');
 
@@ -100,12 +101,12 @@ describe('JobAlerts list', () => {
     ['a failed call', { status: 500, data: { message: 'down' } }, 'Failed to fetch job alerts', true],
     ['no connection', { network: true }, 'Failed to fetch job alerts', true],
   ])('shows %s as its error, and "Try Again" loads the list', async (_case, failure, text, logged) => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Only a failed call is logged (a console error that is not stated fails the test).
+    if (logged) expectConsole('error', 'Error fetching job alerts:');
     serve(failure);
     await renderScreen();
     expect(within(screen.getByTestId('job-alerts-error')).getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('footer')).toBeNull();
-    expect(errors.mock.calls.some(([line]) => line === 'Error fetching job alerts:')).toBe(logged);
 
     serve({ status: 200, data: ads(3) });
     fireEvent.press(screen.getByText('Try Again'));
@@ -195,11 +196,10 @@ describe('JobAlerts kind filter', () => {
     ['a reply that is not a list', { status: 200, data: { categories: [] } }, 'Invalid categories response format', false],
     ['a failed call', { status: 500 }, 'Failed to fetch categories', true],
   ])('shows %s of the kind list above the choices, which still work', async (_case, reply, text, logged) => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (logged) expectConsole('error', 'Error fetching categories:');
     serve({ status: 200, data: ads(4) }, reply);
     await renderScreen();
     expect(screen.getByTestId('category-error')).toHaveTextContent(text);
-    expect(errors.mock.calls.some(([line]) => line === 'Error fetching categories:')).toBe(logged);
     fireEvent.press(screen.getByTestId('category-monthly'));
     expect(shownCards()).toEqual(['2', '4']);
   });

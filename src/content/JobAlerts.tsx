@@ -7,6 +7,7 @@ import { Footer } from '../frame/Footer';
 import { footerClearance } from '../frame/footerSpacing';
 import { Header } from '../frame/Header';
 import { jobalert } from '../server';
+import { colors } from '../ui/colors';
 import { MonthYearPicker, type MonthYear } from '../ui/MonthYearPicker';
 import { EmptyView, ErrorView, LoadingView } from '../ui/StateViews';
 import { useLoad } from '../ui/useLoad';
@@ -29,7 +30,7 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'JobSearch'>;
 
-const BLUE = '#0288D1';
+const BLUE = colors.lightBlue700;
 
 let startSizes: Sizes | undefined;
 /** The window is measured once, before the screen is first shown: turning the device changes nothing. */
@@ -230,22 +231,22 @@ const { paddingBottom: LIST_BOTTOM } = footerClearance(Platform.OS, Dimensions.g
 
 function stylesFor({ wide, getFontSize: font, getSpacing: space }: Sizes) {
   return StyleSheet.create({
-    plain: { flex: 1, backgroundColor: '#FFFFFF' },
-    screen: { flex: 1, backgroundColor: '#F5F9FE' },
+    plain: { flex: 1, backgroundColor: colors.white },
+    screen: { flex: 1, backgroundColor: colors.brandPage },
     listContent: { padding: space(12), paddingBottom: LIST_BOTTOM },
-    filterBar: { backgroundColor: '#E1F5FE', borderRadius: space(12), padding: space(12), marginBottom: space(12) },
+    filterBar: { backgroundColor: colors.lightBlue50, borderRadius: space(12), padding: space(12), marginBottom: space(12) },
     clearAll: { alignSelf: 'center', marginTop: space(8), paddingVertical: space(6), paddingHorizontal: space(12) },
-    clearAllText: { fontSize: font(14), color: '#D32F2F', fontWeight: '600', textDecorationLine: 'underline' },
+    clearAllText: { fontSize: font(14), color: colors.red700, fontWeight: '600', textDecorationLine: 'underline' },
     columns: { justifyContent: 'space-between' },
     card: {
       flex: 1,
       maxWidth: wide ? '48%' : '100%',
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colors.white,
       borderRadius: space(12),
       padding: space(14),
       marginBottom: space(12),
       borderWidth: 1,
-      borderColor: '#E3F2FD',
+      borderColor: colors.blue50,
     },
     badge: {
       position: 'absolute',
@@ -256,18 +257,18 @@ function stylesFor({ wide, getFontSize: font, getSpacing: space }: Sizes) {
       paddingVertical: space(2),
       paddingHorizontal: space(8),
     },
-    badgeText: { fontSize: font(10), color: '#FFFFFF', fontWeight: '600' },
-    title: { fontSize: font(14), lineHeight: font(20), fontWeight: 'bold', color: '#1A237E', marginRight: space(70), marginBottom: space(6) },
-    exam: { fontSize: font(12), color: '#555555' },
+    badgeText: { fontSize: font(10), color: colors.white, fontWeight: '600' },
+    title: { fontSize: font(14), lineHeight: font(20), fontWeight: 'bold', color: colors.navy900, marginRight: space(70), marginBottom: space(6) },
+    exam: { fontSize: font(12), color: colors.grey55 },
     pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: space(12) },
     pageButton: { backgroundColor: BLUE, borderRadius: space(8), paddingVertical: space(8), paddingHorizontal: space(16) },
-    pageButtonText: { fontSize: font(14), color: '#FFFFFF', fontWeight: '600' },
-    pageText: { fontSize: font(14), color: '#333333' },
+    pageButtonText: { fontSize: font(14), color: colors.white, fontWeight: '600' },
+    pageText: { fontSize: font(14), color: colors.grey33 },
     dimmed: { opacity: 0.6 },
     noMatch: { alignItems: 'center', paddingVertical: space(32) },
-    noMatchText: { fontSize: font(14), color: '#555555', textAlign: 'center', marginBottom: space(12) },
+    noMatchText: { fontSize: font(14), color: colors.grey55, textAlign: 'center', marginBottom: space(12) },
     clearButton: { backgroundColor: BLUE, borderRadius: space(8), paddingVertical: space(8), paddingHorizontal: space(20) },
-    clearButtonText: { fontSize: font(14), color: '#FFFFFF', fontWeight: '600' },
+    clearButtonText: { fontSize: font(14), color: colors.white, fontWeight: '600' },
     pressed: { opacity: 0.8 },
   });
 }

@@ -7,6 +7,7 @@ import type { RecordedRequest } from '../testing/fakeTransport';
 import { renderWithRoutes } from '../testing/routes';
 import { fakeServerForEachTest } from '../testing/serverKit';
 import { JobAlerts } from './JobAlerts';
+import { expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages', () => ({
   ...jest.requireActual('../feedback/messages'),
@@ -148,7 +149,7 @@ describe('JobDetailsModal download', () => {
   });
 
   it('fails at once on a 404, with no pause and no file left behind', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'Download error: Download failed with status code: 404');
     await openSheet();
     await pressDownload();
     await advance(0);
@@ -157,13 +158,12 @@ describe('JobDetailsModal download', () => {
     expect(screen.queryByTestId('job-download-panel')).toBeNull();
     expect(screen.getByTestId('job-details-download')).toBeEnabled();
     expect(files.__files.has(SAVED)).toBe(false);
-    expect(errors.mock.calls[0][0]).toBe('Download error:');
     await advance(1000);
     expect(showSimpleInfoMessage).not.toHaveBeenCalled();
   });
 
   it('fails a transfer error the same way', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'Download error: socket closed');
     files.downloadFile.mockRejectedValueOnce(new Error('socket closed'));
     await openSheet();
     await pressDownload();
@@ -218,11 +218,10 @@ describe('JobDetailsModal download', () => {
   });
 
   it('logs a failed permission request and counts it as refused', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'Error requesting storage permission: no activity');
     permissions.__next.error = new Error('no activity');
     await openSheet();
     await pressDownload();
-    expect(errors.mock.calls[0][0]).toBe('Error requesting storage permission:');
     expect(showErrorMessage).toHaveBeenCalledWith('Permission Denied', 'Storage permission is required to download PDF files');
   });
 
@@ -238,7 +237,7 @@ describe('JobDetailsModal download', () => {
   });
 
   it('downloads only web addresses', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'Download error: This document has no valid download address');
     await openSheet('file:///data/user/0/secret.pdf');
     await pressDownload();
     await advance(0);

@@ -6,12 +6,13 @@ import { errorText } from '../frame/errorText';
 import { useBackWhile } from '../frame/useBackWhile';
 import { getDocumentDir, getDownloadDir } from '../platform/files';
 import { requestStoragePermission as askStoragePermission, type PermissionRationale } from '../platform/permissions';
+import { colors } from '../ui/colors';
 import { downloadDocument, progressPercent } from '../ui/downloads';
 import { ProgressBar } from '../ui/ProgressBar';
 import { textOf, type JobAlertRecord } from './jobAlertRecords';
 import { completedText, downloadingText, hasPdf, jobAlertFileName, type Sizes } from './jobAlerts';
 
-const BLUE = '#0288D1';
+const BLUE = colors.lightBlue700;
 /** How long the panel takes to fade and rise in. */
 const APPEAR_MS = 300;
 /** How long "Download completed!" stays before the panel goes and the banner comes. */
@@ -217,7 +218,7 @@ export function JobDetailsModal({ visible, alert, sizes, download, onClose, onDo
               >
                 {download.running ? (
                   <>
-                    <ActivityIndicator size="small" color="#FFFFFF" />
+                    <ActivityIndicator size="small" color={colors.white} />
                     <Text style={[styles.downloadText, styles.downloadingText]}>Downloading...</Text>
                   </>
                 ) : (
@@ -270,12 +271,12 @@ type SheetStyles = ReturnType<typeof sheetStylesFor>;
 
 function sheetStylesFor({ wide, getFontSize: font, getSpacing: space }: Sizes) {
   return StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center', padding: space(16) },
+    backdrop: { flex: 1, backgroundColor: colors.scrim50, justifyContent: 'center', alignItems: 'center', padding: space(16) },
     sheet: {
       width: wide ? '80%' : '100%',
       maxWidth: wide ? 600 : undefined,
       maxHeight: '90%',
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colors.white,
       borderRadius: space(16),
       overflow: 'hidden',
     },
@@ -287,31 +288,31 @@ function sheetStylesFor({ wide, getFontSize: font, getSpacing: space }: Sizes) {
       width: space(32),
       height: space(32),
       borderRadius: space(16),
-      backgroundColor: '#F0F0F0',
+      backgroundColor: colors.greyF0,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    closeText: { fontSize: font(22), lineHeight: font(24), color: '#333333', fontWeight: 'bold' },
+    closeText: { fontSize: font(22), lineHeight: font(24), color: colors.grey33, fontWeight: 'bold' },
     content: { padding: space(16), paddingTop: space(20) },
     top: { flexDirection: 'row', alignItems: 'center', marginBottom: space(12), paddingRight: space(36) },
     thumbnail: { width: space(80), height: space(80), borderRadius: space(8), marginRight: space(12) },
-    noImage: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
-    noImageText: { fontSize: font(12), color: '#757575' },
-    title: { flex: 1, fontSize: font(18), lineHeight: font(24), fontWeight: 'bold', color: '#1A237E' },
+    noImage: { backgroundColor: colors.greyE0, alignItems: 'center', justifyContent: 'center' },
+    noImageText: { fontSize: font(12), color: colors.grey75 },
+    title: { flex: 1, fontSize: font(18), lineHeight: font(24), fontWeight: 'bold', color: colors.navy900 },
     row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-    divided: { paddingBottom: space(12), marginBottom: space(12), borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
-    badge: { backgroundColor: '#E3F2FD', borderRadius: space(12), paddingVertical: space(4), paddingHorizontal: space(10), marginRight: space(10) },
+    divided: { paddingBottom: space(12), marginBottom: space(12), borderBottomWidth: 1, borderBottomColor: colors.greyE0 },
+    badge: { backgroundColor: colors.blue50, borderRadius: space(12), paddingVertical: space(4), paddingHorizontal: space(10), marginRight: space(10) },
     badgeText: { fontSize: font(12), color: BLUE, fontWeight: '600' },
-    exam: { fontSize: font(14), fontWeight: 'bold', color: '#333333' },
-    heading: { fontSize: font(16), fontWeight: 'bold', color: '#333333', marginBottom: space(6) },
-    description: { fontSize: font(14), lineHeight: font(20), color: '#555555' },
-    panel: { backgroundColor: '#F5F9FE', borderRadius: space(10), padding: space(12), marginBottom: space(12) },
+    exam: { fontSize: font(14), fontWeight: 'bold', color: colors.grey33 },
+    heading: { fontSize: font(16), fontWeight: 'bold', color: colors.grey33, marginBottom: space(6) },
+    description: { fontSize: font(14), lineHeight: font(20), color: colors.grey55 },
+    panel: { backgroundColor: colors.brandPage, borderRadius: space(10), padding: space(12), marginBottom: space(12) },
     panelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    status: { flex: 1, fontSize: font(14), color: '#333333', fontWeight: '600' },
+    status: { flex: 1, fontSize: font(14), color: colors.grey33, fontWeight: '600' },
     percent: { fontSize: font(14), color: BLUE, fontWeight: 'bold', marginLeft: space(8) },
     track: { height: space(8), borderRadius: space(4), marginVertical: space(8) },
     wait: { flexDirection: 'row', alignItems: 'center' },
-    waitText: { fontSize: font(12), color: '#666666', marginLeft: space(6) },
+    waitText: { fontSize: font(12), color: colors.grey66, marginLeft: space(6) },
     downloadButton: {
       alignSelf: 'center',
       flexDirection: 'row',
@@ -322,7 +323,7 @@ function sheetStylesFor({ wide, getFontSize: font, getSpacing: space }: Sizes) {
       paddingHorizontal: space(24),
     },
     dimmed: { opacity: 0.6 },
-    downloadText: { fontSize: font(15), fontWeight: 'bold', color: '#FFFFFF' },
+    downloadText: { fontSize: font(15), fontWeight: 'bold', color: colors.white },
     downloadingText: { marginLeft: space(8) },
     pressed: { opacity: 0.8 },
   });

@@ -6,6 +6,7 @@ import type { FakeReply } from '../testing/fakeTransport';
 import { setUpPaperListTests } from '../testing/paperList';
 import { renderWithRoutes } from '../testing/routes';
 import { Notification } from './Notification';
+import { expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/messages'), showSimpleInfoMessage: jest.fn() }));
 
@@ -122,6 +123,7 @@ describe('Notification', () => {
     ['all', { status: 500, data: { message: 'Database offline' } }, 'Database offline'],
     ['today', { network: true }, "Failed to fetch today's notifications"],
   ] as const)('shows the %s error view for %j with "%s", and the list after "Try Again"', async (tab, failure, message) => {
+    expectConsole('error', `Error fetching notifications: ${message}`);
     serve({ [tab]: [failure, { data: ALL.slice(3, 4) }] });
     await open();
     if (tab === 'all') {
@@ -130,7 +132,6 @@ describe('Notification', () => {
     }
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(console.error).toHaveBeenCalledWith('Error fetching notifications:', expect.any(String));
     fireEvent.press(screen.getByText('Try Again'));
     await flush();
     expect(titles()).toEqual(['Job alert']);

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../app/routes';
 import { showSimpleInfoMessage } from '../feedback/messages';
 import { errorText } from '../frame/errorText';
 import { getAllNotifications, getTodayNotifications, type NotificationRecord } from '../server';
+import { colors } from '../ui/colors';
 import { EmptyView, ErrorView, LoadingView } from '../ui/StateViews';
 import { useLoad } from '../ui/useLoad';
 import {
@@ -19,7 +20,7 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Notification'>;
 
-const BLUE = '#0288D1';
+const BLUE = colors.lightBlue700;
 
 const tabs: { tab: NotificationTab; label: string }[] = [
   { tab: 'today', label: 'Today' },
@@ -77,7 +78,7 @@ export function Notification({ navigation }: Props) {
     <View style={styles.screen} testID="notification-screen">
       <View style={styles.topBar}>
         <Pressable testID="notification-back" role="button" accessibilityLabel="Go back" onPress={() => navigation.goBack()} style={styles.iconButton}>
-          <MaterialCommunityIcons name="arrow-left" size={24} color="#1A365D" aria-hidden />
+          <MaterialCommunityIcons name="arrow-left" size={24} color={colors.ocean900} aria-hidden />
         </Pressable>
         <Text style={styles.title} role="heading">
           Notifications
@@ -138,7 +139,7 @@ function renderNotificationItem({ item, index }: { item: NotificationRecord; ind
           </View>
         </View>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color="#9E9E9E" aria-hidden />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.grey9E} aria-hidden />
     </Pressable>
   );
 }
@@ -146,26 +147,26 @@ function renderNotificationItem({ item, index }: { item: NotificationRecord; ind
 export default Notification;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F9FE' },
+  screen: { flex: 1, backgroundColor: colors.brandPage },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.1,
     shadowRadius: 3,
     zIndex: 2,
   },
   iconButton: { padding: 8 },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: '#1A365D', textAlign: 'center' },
-  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.ocean900, textAlign: 'center' },
+  tabs: { flexDirection: 'row', backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.greyE0 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: colors.transparent },
   tabActive: { borderBottomColor: BLUE },
-  tabText: { fontSize: 16, color: '#9E9E9E' },
+  tabText: { fontSize: 16, color: colors.grey9E },
   tabTextActive: { color: BLUE, fontWeight: 'bold' },
   content: { flex: 1 },
   listContent: { padding: 16 },
@@ -175,9 +176,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.08,
     shadowRadius: 3,
@@ -185,10 +186,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   picture: { width: 50, height: 50, borderRadius: 10, marginRight: 12 },
   cardBody: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#1A365D' },
-  cardText: { marginTop: 4, fontSize: 14, lineHeight: 20, color: '#4A5568' },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.ocean900 },
+  cardText: { marginTop: 4, fontSize: 14, lineHeight: 20, color: colors.steel600 },
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  date: { fontSize: 12, color: '#757575' },
-  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#E3F2FD', marginLeft: 8, flexShrink: 1 },
+  date: { fontSize: 12, color: colors.grey75 },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: colors.blue50, marginLeft: 8, flexShrink: 1 },
   badgeText: { fontSize: 11, color: BLUE },
 });

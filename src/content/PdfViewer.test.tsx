@@ -92,7 +92,7 @@ describe('PdfViewer', () => {
   });
 
   it('after a failed load logs it and shows neither the loading layer nor a message', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log');
     await openViewer({ pdfUrl: 'https://example.org/a.pdf' });
     act(() => webViewFake.error('net::ERR_NAME_NOT_RESOLVED'));
     expect(log).toHaveBeenCalledWith('WebView error:', 'net::ERR_NAME_NOT_RESOLVED');

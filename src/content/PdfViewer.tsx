@@ -8,6 +8,7 @@ import { addHardwareBackListener } from '../platform/hardwareBack';
 import { AppWebView } from '../platform/webView';
 import { viewerAddressFor } from './viewerAddress';
 import { allowsNavigation, viewerPageScript, viewerTitle } from './viewerPage';
+import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PdfViewer'>;
 
@@ -49,7 +50,7 @@ export function PdfViewer({ route, navigation }: Props) {
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           hitSlop={8}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
         </Pressable>
         <Text style={styles.title} testID="pdf-viewer-title" accessibilityRole="header">
           {title}
@@ -73,7 +74,7 @@ export function PdfViewer({ route, navigation }: Props) {
         />
         {loading ? (
           <View style={styles.overlay} testID="pdf-viewer-loading">
-            <ActivityIndicator size="large" color="#5B9EED" />
+            <ActivityIndicator size="large" color={colors.brand} />
             <Text style={styles.loadingText}>Loading PDF...</Text>
           </View>
         ) : null}
@@ -83,17 +84,17 @@ export function PdfViewer({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#5B9EED',
+    backgroundColor: colors.brand,
   },
   back: { width: BACK_SIZE, height: BACK_SIZE, alignItems: 'center', justifyContent: 'center', borderRadius: BACK_SIZE / 2 },
   pressed: { opacity: 0.6 },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 17, fontWeight: '700', marginHorizontal: 8 },
+  title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 17, fontWeight: '700', marginHorizontal: 8 },
   body: { flex: 1 },
   web: { flex: 1 },
   overlay: {
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: colors.whiteVeil85,
   },
-  loadingText: { marginTop: 12, fontSize: 16, color: '#374151' },
+  loadingText: { marginTop: 12, fontSize: 16, color: colors.cool700 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/colors';
 
 export type BannerKind = 'success' | 'warning' | 'info' | 'danger';
 
@@ -15,18 +16,14 @@ export type BannerCardProps = {
   buttons: CardButton[];
 };
 
-const BLUE = '#0288D1';
-const ORANGE = '#ff9800';
-const RED = '#f44336';
-
 const KIND_COLOURS: Record<BannerKind, { border: string; title: string }> = {
-  success: { border: '#e3f2fd', title: BLUE },
-  warning: { border: '#fff3cd', title: ORANGE },
-  info: { border: '#d1ecf1', title: BLUE },
-  danger: { border: '#f8d7da', title: RED },
+  success: { border: colors.blue50, title: colors.lightBlue700 },
+  warning: { border: colors.cream, title: colors.orange500 },
+  info: { border: colors.paleCyan, title: colors.lightBlue700 },
+  danger: { border: colors.blush, title: colors.red500 },
 };
 
-const FILLS: Record<Exclude<ButtonLook, 'outlined'>, string> = { blue: BLUE, orange: ORANGE, red: RED };
+const FILLS: Record<Exclude<ButtonLook, 'outlined'>, string> = { blue: colors.lightBlue700, orange: colors.orange500, red: colors.red500 };
 
 /** A white card with a title, an optional text and a centred row of buttons. */
 export function BannerCard({ kind, title, text, buttons }: BannerCardProps) {
@@ -75,11 +72,11 @@ export default BannerCard;
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.12,
     shadowRadius: 6,
@@ -87,13 +84,13 @@ const styles = StyleSheet.create({
   },
   body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  text: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#424242', textAlign: 'center' },
+  text: { marginTop: 8, fontSize: 14, lineHeight: 20, color: colors.grey42, textAlign: 'center' },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',
     flexWrap: 'wrap',
     borderTopWidth: 1,
-    borderTopColor: '#f0f0f0',
+    borderTopColor: colors.greyF0,
     paddingVertical: 14,
     paddingHorizontal: 16,
   },
@@ -106,9 +103,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonGap: { marginLeft: 12 },
-  outlined: { borderWidth: 1.5, borderColor: BLUE, backgroundColor: 'transparent' },
+  outlined: { borderWidth: 1.5, borderColor: colors.lightBlue700, backgroundColor: colors.transparent },
   pressed: { opacity: 0.75 },
   caption: { fontSize: 14, fontWeight: '600' },
-  outlinedCaption: { color: BLUE },
-  filledCaption: { color: '#FFFFFF' },
+  outlinedCaption: { color: colors.lightBlue700 },
+  filledCaption: { color: colors.white },
 });

@@ -1,141 +1,183 @@
-import React from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import FlashMessage, { DefaultFlash, type MessageComponentProps, type MessageOptions } from 'react-native-flash-message';
+import React, { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, TouchableWithoutFeedback, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  DefaultFlash,
+  FlashMessageTransition,
+  renderFlashMessageIcon,
+  type MessageComponentProps,
+  type MessageOptions,
+} from 'react-native-flash-message';
 import { addBannerLayer } from './bannerLayers';
 
-/** What every banner of the app's hosts starts from. */
-const HOST_DURATION_MS = 4000;
-const BANNER_PADDING_TOP = 25;
+/*
+ * The app's banner host. The banner library gives the look of a banner
+ * (`DefaultFlash`), its slide and its icons; showing, replacing and hiding
+ * banners is done here, so that no timing of the library's own host can lose
+ * one:
+ *
+ * - every show or hide starts a new transition, and only the newest one may
+ *   finish: a hide still sliding out when the next banner comes never clears
+ *   that banner, and a show cut short never starts the automatic hiding of the
+ *   banner it belonged to;
+ * - a banner's automatic hiding is cancelled when another takes its place;
+ * - a hide with nothing on screen does nothing.
+ */
+
+/** What every banner of the app's hosts starts from; a banner's own options win. */
+const HOST_OPTIONS = {
+  position: 'top',
+  floating: true,
+  duration: 4000,
+  autoHide: true,
+  hideOnPress: true,
+  animated: true,
+  animationDuration: 225,
+  hideStatusBar: false,
+  icon: 'none',
+  style: { paddingTop: 25 },
+} as const;
 
 type Shown = MessageOptions & { [option: string]: unknown };
 
-type FlashInternals = {
-  state: { visibleValue: Animated.Value; message: Shown | null; isHidding: boolean };
-  props: Record<string, unknown>;
-  setState(update: Partial<FlashInternals['state']>, done?: () => void): void;
+function option<T>(message: Shown, name: string): T {
+  if (name in message) return message[name] as T;
+  return (HOST_OPTIONS as Record<string, unknown>)[name] as T;
+}
+
+/** The icon option in the form the banner's look reads. */
+function iconOf(icon: unknown): MessageComponentProps['icon'] {
+  if (!icon || icon === 'none') return null as unknown as MessageComponentProps['icon'];
+  const parsed = typeof icon === 'string' || typeof icon === 'function' ? { icon } : (icon as object);
+  return { position: 'left', style: {}, ...parsed } as unknown as MessageComponentProps['icon'];
+}
+
+type Motion = {
+  /** Counts transitions; a finishing animation acts only while its own is the newest. */
+  transition: number;
+  current: Shown | null;
+  leaving: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
 };
 
-/**
- * The flash message host with its show and hide made safe against overlap:
- *
- * - every show or hide starts a new transition, and only the newest one may
- *   finish: a hide animation still running when the next banner comes never
- *   clears that banner, and an animation cut short never starts the
- *   automatic hiding of the banner it belonged to;
- * - the timer of a replaced banner is cleared, so it never hides a later one;
- * - a hide with nothing on screen does nothing.
- *
- * It also registers itself as a banner layer while mounted.
- */
-class SafeFlashMessage extends FlashMessage {
-  private transition = 0;
-  private autoHideTimer: ReturnType<typeof setTimeout> | null = null;
-  private current: Shown | null = null;
-  private leaving = false;
-  private removeLayer: (() => void) | null = null;
+function AppBannerHost() {
+  const [message, setMessage] = useState<Shown | null>(null);
+  const [visible] = useState(() => new Animated.Value(0));
+  const motion = useRef<Motion>({ transition: 0, current: null, leaving: false, timer: null });
 
-  private get internals(): FlashInternals {
-    return this as unknown as FlashInternals;
-  }
+  // Created once: the layer, the timers and the animations all call these same functions.
+  const [host] = useState(() => {
+    const clearTimer = () => {
+      const state = motion.current;
+      if (state.timer) clearTimeout(state.timer);
+      state.timer = null;
+    };
 
-  override componentDidMount(): void {
-    (FlashMessage.prototype as { componentDidMount?: () => void }).componentDidMount?.call(this);
-    this.removeLayer = addBannerLayer({
-      show: (options) => this.showMessage(options),
-      hide: () => this.hideMessage(),
-      hasBanner: () => this.current !== null && !this.leaving,
-    });
-  }
-
-  override componentWillUnmount(): void {
-    this.transition++;
-    this.clearAutoHide();
-    this.removeLayer?.();
-    this.removeLayer = null;
-    (FlashMessage.prototype as { componentWillUnmount?: () => void }).componentWillUnmount?.call(this);
-  }
-
-  private option<T>(message: Shown | null, name: string): T {
-    if (message && name in message) return message[name] as T;
-    return this.internals.props[name] as T;
-  }
-
-  private clearAutoHide(): void {
-    if (this.autoHideTimer) clearTimeout(this.autoHideTimer);
-    this.autoHideTimer = null;
-  }
-
-  override showMessage(options: MessageOptions): void {
-    if (!options) return;
-    const message: Shown = { description: undefined, type: 'default', ...options };
-    const token = ++this.transition;
-    this.clearAutoHide();
-    this.current = message;
-    this.leaving = false;
-
-    const value = this.internals.state.visibleValue;
-    value.stopAnimation();
-    value.setValue(0);
-    this.internals.setState({ message, isHidding: false });
-
-    const onShow = this.option<((host: unknown) => void) | null>(message, 'onShow');
-    if (typeof onShow === 'function') onShow(this);
-
-    const duration = this.option<number>(message, 'duration');
-    const autoHide = this.option<boolean>(message, 'autoHide');
-    const finish = () => {
-      if (token !== this.transition) return;
-      if (autoHide && duration > 0) {
-        this.autoHideTimer = setTimeout(() => {
-          if (token === this.transition) this.hideMessage();
-        }, duration);
+    const animate = (toValue: number, shown: Shown, done: () => void) => {
+      if (option<boolean>(shown, 'animated')) {
+        Animated.timing(visible, { toValue, duration: option<number>(shown, 'animationDuration'), useNativeDriver: true }).start(done);
+      } else {
+        visible.setValue(toValue);
+        done();
       }
     };
-    if (this.option<boolean>(message, 'animated')) {
-      Animated.timing(value, {
-        toValue: 1,
-        duration: this.option<number>(message, 'animationDuration'),
-        useNativeDriver: true,
-      }).start(finish);
-    } else {
-      value.setValue(1);
-      finish();
-    }
-  }
 
-  override hideMessage(): void {
-    const message = this.current;
-    if (!message || this.leaving) return;
-    const token = ++this.transition;
-    this.clearAutoHide();
-    this.leaving = true;
-    this.internals.setState({ isHidding: true });
-
-    const finish = () => {
-      if (token !== this.transition) return;
-      this.current = null;
-      this.leaving = false;
-      this.internals.setState({ message: null, isHidding: false });
-      const onHide = this.option<((host: unknown) => void) | null>(message, 'onHide');
-      if (typeof onHide === 'function') onHide(this);
+    const hide = () => {
+      const state = motion.current;
+      const shown = state.current;
+      if (!shown || state.leaving) return;
+      const transition = ++state.transition;
+      clearTimer();
+      state.leaving = true;
+      animate(0, shown, () => {
+        if (transition !== state.transition) return;
+        state.current = null;
+        state.leaving = false;
+        setMessage(null);
+        option<(() => void) | undefined>(shown, 'onHide')?.();
+      });
     };
-    if (this.option<boolean>(message, 'animated')) {
-      Animated.timing(this.internals.state.visibleValue, {
-        toValue: 0,
-        duration: this.option<number>(message, 'animationDuration'),
-        useNativeDriver: true,
-      }).start(finish);
-    } else {
-      finish();
-    }
-  }
+
+    const show = (options: MessageOptions) => {
+      if (!options) return;
+      const state = motion.current;
+      const shown: Shown = { description: undefined, type: 'default', ...options };
+      const transition = ++state.transition;
+      clearTimer();
+      state.current = shown;
+      state.leaving = false;
+      visible.stopAnimation();
+      visible.setValue(0);
+      setMessage(shown);
+      animate(1, shown, () => {
+        if (transition !== state.transition) return;
+        const duration = option<number>(shown, 'duration');
+        if (option<boolean>(shown, 'autoHide') && duration > 0) {
+          state.timer = setTimeout(() => {
+            if (transition === state.transition) hide();
+          }, duration);
+        }
+      });
+    };
+
+    const press = (event: GestureResponderEvent) => {
+      const state = motion.current;
+      const shown = state.current;
+      if (!shown || state.leaving) return;
+      if (option<boolean>(shown, 'hideOnPress')) hide();
+      option<((event: GestureResponderEvent, message: Shown) => void) | undefined>(shown, 'onPress')?.(event, shown);
+    };
+
+    const stop = () => {
+      motion.current.transition++;
+      clearTimer();
+    };
+
+    return { show, hide, press, stop };
+  });
+
+  // A layout effect: the layer is in place before any screen's effect shows a banner.
+  useLayoutEffect(() => {
+    const removeLayer = addBannerLayer({
+      show: host.show,
+      hide: host.hide,
+      hasBanner: () => motion.current.current !== null && !motion.current.leaving,
+    });
+    return () => {
+      host.stop();
+      removeLayer();
+    };
+  }, [host]);
+
+  const position = message ? option<MessageComponentProps['position']>(message, 'position') : HOST_OPTIONS.position;
+  const slide = message && option<boolean>(message, 'animated') ? FlashMessageTransition(visible, position ?? 'top') : null;
+
+  return (
+    <Animated.View pointerEvents="box-none" style={[styles.root, slide as StyleProp<ViewStyle>]}>
+      {message ? (
+        <TouchableWithoutFeedback onPress={host.press} accessible={false}>
+          <BannerView
+            message={message as MessageComponentProps['message']}
+            position={position}
+            floating={option<boolean>(message, 'floating')}
+            hideStatusBar={option<boolean>(message, 'hideStatusBar')}
+            icon={iconOf(option(message, 'icon'))}
+            renderFlashMessageIcon={renderFlashMessageIcon}
+            renderCustomContent={message.renderCustomContent}
+            style={option<StyleProp<ViewStyle>>(message, 'style')}
+            textStyle={message.textStyle}
+            titleStyle={message.titleStyle}
+          />
+        </TouchableWithoutFeedback>
+      ) : null}
+    </Animated.View>
+  );
 }
 
 const TOUCH_PROP = /^(on[A-Z]|accessib|aria-|role$|focusable$|hitSlop$|nativeID$|testID$)/;
 
 /**
  * Draws a banner: a card alone (cards have no title of their own and bring
- * their own panel), anything else as the host's usual coloured banner.
+ * their own panel), anything else in the library's banner look.
  */
 function BannerView(props: MessageComponentProps & { [prop: string]: unknown }) {
   const { message, renderCustomContent, style } = props;
@@ -146,7 +188,7 @@ function BannerView(props: MessageComponentProps & { [prop: string]: unknown }) 
     for (const [name, value] of Object.entries(props)) {
       if (TOUCH_PROP.test(name)) touchProps[name] = value;
     }
-    const paddingTop = StyleSheet.flatten(style as StyleProp<ViewStyle>)?.paddingTop ?? BANNER_PADDING_TOP;
+    const paddingTop = StyleSheet.flatten(style as StyleProp<ViewStyle>)?.paddingTop ?? HOST_OPTIONS.style.paddingTop;
     return (
       <View {...touchProps} style={[styles.cardFrame, { paddingTop }]}>
         {renderCustomContent(content)}
@@ -156,15 +198,13 @@ function BannerView(props: MessageComponentProps & { [prop: string]: unknown }) 
   return <DefaultFlash {...props} />;
 }
 
-const hostStyle = { paddingTop: BANNER_PADDING_TOP };
-
 /**
  * The app's global banner host: at the top, floating, 4000 ms unless a banner
  * says otherwise, 25 points of top padding on every banner. The navigator
  * draws it beside its stack.
  */
 export default function BannerHost() {
-  return <AppBannerHost registerAsDefault />;
+  return <AppBannerHost />;
 }
 
 /**
@@ -173,23 +213,15 @@ export default function BannerHost() {
  * root view; while it is mounted every banner is shown on it.
  */
 export function ModalBannerHost() {
-  return <AppBannerHost registerAsDefault={false} />;
-}
-
-/** The settings both hosts share; only the global one is the library's default host. */
-function AppBannerHost({ registerAsDefault }: { registerAsDefault: boolean }) {
-  return (
-    <SafeFlashMessage
-      position="top"
-      floating
-      duration={HOST_DURATION_MS}
-      style={hostStyle}
-      MessageComponent={BannerView}
-      canRegisterAsDefault={registerAsDefault}
-    />
-  );
+  return <AppBannerHost />;
 }
 
 const styles = StyleSheet.create({
+  root: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 99 },
   cardFrame: { paddingBottom: 8 },
 });
+
+// The library exports its icon renderer but leaves it out of its declarations.
+declare module 'react-native-flash-message' {
+  export function renderFlashMessageIcon(icon: unknown, style?: unknown, iconProps?: unknown): ReactElement<object> | null;
+}

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ErrorBoundary, withErrorBoundary, withErrorHandler, type ApiErrorHandlerProps } from './ErrorBoundary';
+import { allowConsole } from '../testing/console';
 
 let shouldThrow = true;
 function Fragile({ label = 'fine' }: { label?: string }) {
@@ -11,7 +12,9 @@ function Fragile({ label = 'fine' }: { label?: string }) {
 
 beforeEach(() => {
   shouldThrow = true;
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error');
+  // Each test checks its "[<component>] Error:" record; React reports the drawing error it caught as well.
+  allowConsole('error', /^\[[^\]]+\] Error:/, 'Error: draw failed');
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,7 @@
 import React, { Component, useCallback, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { logError } from './errorLog';
+import { colors } from '../ui/colors';
 
 export type ErrorFallback = (error: Error, reset: () => void) => ReactNode;
 
@@ -115,9 +116,9 @@ export function withErrorHandler<P extends object>(
 export default ErrorBoundary;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#f5f5f5', padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#d32f2f', marginBottom: 10 },
-  message: { fontSize: 14, color: '#333', textAlign: 'center', marginBottom: 20 },
-  button: { backgroundColor: '#0288D1', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 5 },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
+  container: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.greyF5, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.red700, marginBottom: 10 },
+  message: { fontSize: 14, color: colors.grey33, textAlign: 'center', marginBottom: 20 },
+  button: { backgroundColor: colors.lightBlue700, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 5 },
+  buttonText: { color: colors.white, fontWeight: 'bold' },
 });

@@ -1,10 +1,13 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { failureSummary, logError } from './errorLog';
+import { expectConsole } from '../testing/console';
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-03-04T05:06:07.089Z'));
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error');
+  // Every test here writes one error record: "[<component>] Error:" and the record.
+  expectConsole('error', /^\[[^\]]+\] Error:/);
 });
 
 afterEach(() => {

@@ -187,6 +187,39 @@ describe('hideMessage', () => {
   });
 });
 
+describe('the host', () => {
+  it('a tap hides a plain banner and runs its tap action once', () => {
+    const onPress = jest.fn();
+    render(<BannerHost />);
+    run(() => messages.showMessage({ message: 'Session Expired', type: 'danger', icon: 'auto', onPress }));
+    fireEvent.press(screen.getByText('Session Expired'));
+    fireEvent.press(screen.getByText('Session Expired'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    advance(SETTLE);
+    expect(screen.queryByText('Session Expired')).toBeNull();
+  });
+
+  it('a banner of its own duration, or none, overrides the host', () => {
+    render(<BannerHost />);
+    run(() => messages.showMessage({ message: 'Short', duration: 500 }));
+    advance(500 + 2 * SETTLE);
+    expect(screen.queryByText('Short')).toBeNull();
+    run(() => messages.showMessage({ message: 'Host default' }));
+    advance(3900);
+    expect(screen.getByText('Host default')).toBeTruthy();
+    advance(100 + 2 * SETTLE);
+    expect(screen.queryByText('Host default')).toBeNull();
+  });
+
+  it('a host taken away with a banner on its timer leaves nothing running', () => {
+    render(<BannerHost />);
+    run(() => showErrorMessage('Leaving', 'with the screen'));
+    screen.unmount();
+    expect(() => advance(10_000)).not.toThrow();
+    expect(() => showErrorMessage('Nowhere', 'no host')).not.toThrow();
+  });
+});
+
 describe('over a modal window', () => {
   function Screen({ open }: { open: boolean }) {
     return (

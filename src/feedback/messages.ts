@@ -21,7 +21,7 @@
  * again.
  */
 import React from 'react';
-import { hideMessage as hideOnLibraryHost, showMessage as showOnLibraryHost, type MessageOptions } from 'react-native-flash-message';
+import type { MessageOptions } from 'react-native-flash-message';
 import { BannerCard, type BannerKind, type ButtonLook } from './BannerCard';
 import { hideOnAllLayers, showOnTopLayer } from './bannerLayers';
 
@@ -32,13 +32,13 @@ type Callback = (() => unknown) | undefined | null;
 
 /** Shows a banner of any form on the host on top (a plain banner of a screen). */
 export function showMessage(options: MessageOptions): void {
-  if (!showOnTopLayer(options)) showOnLibraryHost(options);
+  showOnTopLayer(options);
 }
 
 /** Takes the banner on screen away; never fails, and does nothing when none is shown. */
 export function hideMessage(): void {
   try {
-    if (!hideOnAllLayers()) hideOnLibraryHost();
+    hideOnAllLayers();
   } catch {
     // Hiding is best effort: a banner left on screen is better than a crash.
   }

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
+import { colors } from '../ui/colors';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -23,7 +24,7 @@ export function Footer() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <View style={styles.strip} testID="footer">
-      <LinearGradient colors={['#0288D1', '#03A9F4']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.bar}>
+      <LinearGradient colors={[colors.lightBlue700, colors.lightBlue500]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.bar}>
         {places.map((place) => (
           <TouchableOpacity
             key={place.route}
@@ -32,7 +33,7 @@ export function Footer() {
             onPress={() => navigation.navigate(place.route)}
             testID={place.testID}
           >
-            <MaterialCommunityIcons name={place.icon} size={24} color="#FFFFFF" />
+            <MaterialCommunityIcons name={place.icon} size={24} color={colors.white} />
             <Text style={styles.caption} numberOfLines={1}>
               {place.caption}
             </Text>
@@ -57,12 +58,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.15,
     shadowRadius: 4,
     elevation: 10,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  caption: { color: '#FFFFFF', fontSize: 11, fontWeight: '600', textAlign: 'center', marginTop: 4 },
+  caption: { color: colors.white, fontSize: 11, fontWeight: '600', textAlign: 'center', marginTop: 4 },
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../app/navigationRef';
-import type { FakeTransport } from '../testing/fakeTransport';
+import type { FakeReply, FakeTransport } from '../testing/fakeTransport';
 import { currentRoute, pathsOf, renderSignedInApp, settle, testUser } from '../testing/signedInApp';
+import { expectConsole } from '../testing/console';
 
 let transport: FakeTransport | undefined;
 
@@ -38,18 +39,19 @@ describe('Header', () => {
     expect(screen.getByTestId('header-badge')).toHaveTextContent(text);
   });
 
-  it.each([
-    ['a refused request', { status: 401, data: { message: 'Unauthorized' } }],
-    ['a reply that is an object', { data: { channels: 'NOTIFICATION' } }],
-    ['a failing server', { status: 500, data: '<html>oops</html>' }],
-  ])('shows no badge after %s, and keeps the bell working', async (_name, reply) => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // A failed count is logged, and so is the notifications screen's own load of the same reply.
+  it.each<[string, FakeReply, string[]]>([
+    ['a refused request', { status: 401, data: { message: 'Unauthorized' } }, ['Error fetching notification count:', 'Error fetching notifications:']],
+    ['a reply that is an object', { data: { channels: 'NOTIFICATION' } }, []],
+    ['a failing server', { status: 500, data: '<html>oops</html>' }, ['Error fetching notification count:', 'Error fetching notifications:']],
+  ])('shows no badge after %s, and keeps the bell working', async (_name, reply, logged) => {
+    for (const line of logged) expectConsole('error', line);
     transport = await renderSignedInApp(todays(() => reply));
     await settle();
     expect(screen.queryByTestId('header-badge')).toBeNull();
     fireEvent.press(screen.getByTestId('header-bell'));
     expect(currentRoute()).toBe('Notification');
-    log.mockRestore();
+    await settle();
   });
 
   it('loads the count again when its screen comes back into view', async () => {

@@ -8,6 +8,7 @@ import { getTodayNotifications } from '../server';
 import { Menu } from './Menu';
 import { failureSummary } from '../feedback/errorLog';
 import { badgeText, countNotifications } from './notificationCount';
+import { colors } from '../ui/colors';
 
 const logo = require('../assets/logo.png');
 
@@ -60,7 +61,7 @@ export function Header(_ignored: { title?: string; subtitle?: string } = {}) {
         testID="header-bell"
         accessibilityLabel="Notifications"
       >
-        <MaterialCommunityIcons name="bell" size={28} color="#0288D1" />
+        <MaterialCommunityIcons name="bell" size={28} color={colors.lightBlue700} />
         {badge ? (
           <View style={styles.badge} testID="header-badge">
             <Text style={styles.badgeText}>{badge}</Text>
@@ -73,7 +74,7 @@ export function Header(_ignored: { title?: string; subtitle?: string } = {}) {
         testID="header-profile"
         accessibilityLabel="Profile"
       >
-        <MaterialCommunityIcons name="account-circle" size={32} color="#0288D1" />
+        <MaterialCommunityIcons name="account-circle" size={32} color={colors.lightBlue700} />
       </TouchableOpacity>
     </View>
   );
@@ -85,10 +86,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.1,
     shadowRadius: 3,
@@ -106,9 +107,9 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 4,
-    backgroundColor: '#ff4444',
+    backgroundColor: colors.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
 });

@@ -13,6 +13,7 @@ import { failureSummary } from '../feedback/errorLog';
 import { menuEntries, openRoute, panelWidth, subEntryHeight, type MenuEntry, type SubEntry } from './menuEntries';
 import { useBackWhile } from './useBackWhile';
 import { openWhatsAppGroupRequest } from './whatsApp';
+import { colors } from '../ui/colors';
 
 const logo = require('../assets/logo.png');
 const creditImage = require('../assets/tarnwell.jpg');
@@ -23,8 +24,6 @@ const windowWidth = Dimensions.get('window').width;
 const PANEL_WIDTH = panelWidth(windowWidth);
 const HIDDEN = -windowWidth;
 const SLIDE_MS = 300;
-
-const BLUE = '#0288D1';
 
 /** Opens an address with the system's URL opener; a failure is only logged. */
 async function openSocialMedia(url: string): Promise<void> {
@@ -99,7 +98,7 @@ export function Menu() {
   return (
     <>
       <TouchableOpacity onPress={() => setIsOpen(true)} testID="menu-button" accessibilityLabel="Menu" style={styles.trigger}>
-        <MaterialCommunityIcons name="menu" size={30} color={BLUE} />
+        <MaterialCommunityIcons name="menu" size={30} color={colors.lightBlue700} />
       </TouchableOpacity>
 
       <Modal visible={isOpen} transparent animationType="none" onRequestClose={closeMenu}>
@@ -110,7 +109,7 @@ export function Menu() {
               <View style={styles.topRow}>
                 <Image source={logo} style={styles.logo} resizeMode="contain" />
                 <TouchableOpacity onPress={closeMenu} testID="menu-close" accessibilityLabel="Close menu">
-                  <MaterialCommunityIcons name="close" size={28} color={BLUE} />
+                  <MaterialCommunityIcons name="close" size={28} color={colors.lightBlue700} />
                 </TouchableOpacity>
               </View>
 
@@ -118,13 +117,13 @@ export function Menu() {
                 {menuEntries.map((entry) => (
                   <View key={entry.id}>
                     <TouchableOpacity style={styles.entry} onPress={() => handleOptionPress(entry)} testID={`menu-${entry.id}`}>
-                      <MaterialCommunityIcons name={entry.icon} size={20} color={BLUE} />
+                      <MaterialCommunityIcons name={entry.icon} size={20} color={colors.lightBlue700} />
                       <Text style={styles.entryText}>{entry.title}</Text>
                       {'subOptions' in entry ? (
                         <MaterialCommunityIcons
                           name={isAboutExpanded ? 'chevron-up' : 'chevron-down'}
                           size={20}
-                          color={BLUE}
+                          color={colors.lightBlue700}
                           testID={isAboutExpanded ? 'menu-about-expanded' : 'menu-about-collapsed'}
                         />
                       ) : null}
@@ -142,7 +141,7 @@ export function Menu() {
                             onPress={() => handleSubOptionPress(sub)}
                             testID={`menu-${sub.id}`}
                           >
-                            <MaterialCommunityIcons name={sub.icon} size={18} color="#666" />
+                            <MaterialCommunityIcons name={sub.icon} size={18} color={colors.grey66} />
                             <Text style={styles.subEntryText}>{sub.title}</Text>
                           </TouchableOpacity>
                         ))}
@@ -162,16 +161,16 @@ export function Menu() {
                   <Image source={instagramIcon} style={styles.linkImage} />
                 </TouchableOpacity>
                 <TouchableOpacity onPress={() => openSocialMedia(facebookUrl)} testID="menu-facebook" accessibilityLabel="Facebook">
-                  <MaterialCommunityIcons name="facebook" size={24} color={BLUE} />
+                  <MaterialCommunityIcons name="facebook" size={24} color={colors.lightBlue700} />
                 </TouchableOpacity>
                 <TouchableOpacity testID="menu-youtube" accessibilityLabel="YouTube">
-                  <MaterialCommunityIcons name="youtube" size={24} color="#FF0000" />
+                  <MaterialCommunityIcons name="youtube" size={24} color={colors.pureRed} />
                 </TouchableOpacity>
                 <TouchableOpacity onPress={openWhatsAppGroupRequest} testID="menu-whatsapp" accessibilityLabel="WhatsApp">
-                  <MaterialCommunityIcons name="whatsapp" size={24} color="#25D366" />
+                  <MaterialCommunityIcons name="whatsapp" size={24} color={colors.whatsApp} />
                 </TouchableOpacity>
                 <TouchableOpacity onPress={() => openSocialMedia(websiteUrl)} testID="menu-website" accessibilityLabel="Web site">
-                  <MaterialCommunityIcons name="web" size={24} color={BLUE} />
+                  <MaterialCommunityIcons name="web" size={24} color={colors.lightBlue700} />
                 </TouchableOpacity>
               </View>
             </SafeAreaView>
@@ -203,15 +202,15 @@ export default Menu;
 const styles = StyleSheet.create({
   trigger: { paddingRight: 4 },
   overlay: { flex: 1 },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim50 },
   panel: {
     position: 'absolute',
     left: 0,
     top: 0,
     bottom: 0,
     maxWidth: 300,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOffset: { width: 2, height: 0 },
     shadowOpacity: 0.25,
     shadowRadius: 8,
@@ -225,29 +224,29 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.greyE5,
   },
   logo: { width: 110, height: 40 },
   list: { flex: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  entryText: { flex: 1, marginLeft: 14, fontSize: 13, color: BLUE },
-  band: { backgroundColor: '#f5f9ff', overflow: 'hidden', paddingLeft: 40 },
+  entryText: { flex: 1, marginLeft: 14, fontSize: 13, color: colors.lightBlue700 },
+  band: { backgroundColor: colors.iceBlue, overflow: 'hidden', paddingLeft: 40 },
   subEntry: { height: subEntryHeight, flexDirection: 'row', alignItems: 'center' },
-  subEntryText: { marginLeft: 10, fontSize: 12, color: '#666' },
+  subEntryText: { marginLeft: 10, fontSize: 12, color: colors.grey66 },
   credit: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
     borderTopWidth: 1,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: colors.greyE5,
   },
   creditImage: { width: 20, height: 20, marginRight: 8 },
   creditText: {
     fontSize: 12,
     fontWeight: '600',
-    color: BLUE,
-    textShadowColor: 'rgba(0, 0, 0, 0.15)',
+    color: colors.lightBlue700,
+    textShadowColor: colors.shadow15,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 1,
   },
@@ -257,16 +256,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderTopWidth: 1,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: colors.greyE5,
   },
   linkImage: { width: 24, height: 24 },
-  dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '80%', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
-  dialogText: { fontSize: 16, color: '#333', textAlign: 'center', marginBottom: 20 },
+  dialogBackdrop: { flex: 1, backgroundColor: colors.scrim40, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '80%', backgroundColor: colors.white, borderRadius: 12, padding: 20 },
+  dialogText: { fontSize: 16, color: colors.grey33, textAlign: 'center', marginBottom: 20 },
   dialogButtons: { flexDirection: 'row' },
   dialogButton: { flex: 1, paddingVertical: 10, borderRadius: 8, alignItems: 'center', marginHorizontal: 6 },
-  noButton: { borderWidth: 1, borderColor: BLUE, backgroundColor: '#FFFFFF' },
-  yesButton: { backgroundColor: BLUE },
-  noText: { color: BLUE, fontWeight: '600', fontSize: 15 },
-  yesText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+  noButton: { borderWidth: 1, borderColor: colors.lightBlue700, backgroundColor: colors.white },
+  yesButton: { backgroundColor: colors.lightBlue700 },
+  noText: { color: colors.lightBlue700, fontWeight: '600', fontSize: 15 },
+  yesText: { color: colors.white, fontWeight: '600', fontSize: 15 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../ui/icons';
 import { Footer } from './Footer';
 import { Header } from './Header';
+import { colors } from '../ui/colors';
 
 /** The "Coming Soon" notice inside the frame, for features not built yet. */
 function ComingSoon({ name, withFooter = true }: { name: string; withFooter?: boolean }) {
@@ -10,7 +11,7 @@ function ComingSoon({ name, withFooter = true }: { name: string; withFooter?: bo
     <View style={styles.screen} testID={`placeholder-${name}`}>
       <Header />
       <View style={styles.middle}>
-        <MaterialIcons name="hourglass-empty" size={100} color="#42A5F5" />
+        <MaterialIcons name="hourglass-empty" size={100} color={colors.blue400} />
         <Text style={styles.title}>Coming Soon</Text>
         <Text style={styles.line}>This page is currently in progress. Please check back later!</Text>
       </View>
@@ -53,8 +54,8 @@ export function Test() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  screen: { flex: 1, backgroundColor: colors.cool100 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#333', textAlign: 'center', marginTop: 20, marginBottom: 10 },
-  line: { fontSize: 16, color: '#666', textAlign: 'center' },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.grey33, textAlign: 'center', marginTop: 20, marginBottom: 10 },
+  line: { fontSize: 16, color: colors.grey66, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { canOpenURL, openURL } from '../platform/links';
 import { openWhatsAppGroupRequest, whatsAppGroupRequest, whatsAppLinks } from './whatsApp';
+import { expectConsole } from '../testing/console';
 
 const links = jest.requireMock('../platform/links') as { __reset: () => void };
 
@@ -30,11 +31,9 @@ describe('openWhatsAppGroupRequest', () => {
   });
 
   it('only logs a failure', async () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', "An error occurred { message: 'no browser' }");
     jest.mocked(canOpenURL).mockResolvedValue(false);
     jest.mocked(openURL).mockRejectedValue(new Error('no browser'));
     await expect(openWhatsAppGroupRequest()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('An error occurred', { message: 'no browser' });
-    log.mockRestore();
   });
 });

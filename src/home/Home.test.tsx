@@ -7,6 +7,7 @@ import { whatsAppLinks } from '../frame/whatsApp';
 import { canOpenURL, openURL } from '../platform/links';
 import type { FakeReply, FakeTransport } from '../testing/fakeTransport';
 import { defaultUpdatesText } from './homeData';
+import { expectConsole } from '../testing/console';
 
 const links = jest.requireMock('../platform/links') as { __reset: () => void };
 
@@ -51,7 +52,12 @@ describe('Home', () => {
   });
 
   it('falls back quietly: placeholder slider and the default updates text', async () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole(
+      'error',
+      /Error fetching slider images: \{[^]*status: 500/,
+      "Error fetching marquee text: { message: 'Network Error' }",
+      "Error fetching latest test paper: { message: 'The reply holds no list of papers' }",
+    );
     transport = await renderSignedInApp(
       server({ '/AllKSlideImages': { status: 500, data: 'oops' }, '/AllMarquees': { network: true }, '/AllTestPapers': { data: { id: 1 } } }),
     );
@@ -59,9 +65,6 @@ describe('Home', () => {
     expect(screen.getByTestId('slider-empty')).toBeTruthy();
     expect(screen.getByText(defaultUpdatesText)).toBeTruthy();
     expect(screen.queryByTestId('test-timer')).toBeNull();
-    expect(log).toHaveBeenCalledWith('Error fetching slider images:', expect.objectContaining({ status: 500 }));
-    expect(log).toHaveBeenCalledWith('Error fetching marquee text:', expect.objectContaining({ message: 'Network Error' }));
-    log.mockRestore();
   });
 
   it('shows an empty slider for a reply that is an object', async () => {

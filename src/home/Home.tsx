@@ -30,6 +30,7 @@ import { useLoad } from '../ui/useLoad';
 import { ImageSlider } from './ImageSlider';
 import { TestTimer } from './TestTimer';
 import { defaultUpdatesText, readMarqueeText, readSlides, rowsOf, tiles, type SlideRecord, type Tile } from './homeData';
+import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -105,12 +106,12 @@ export function Home({ navigation }: Props) {
 
         <View style={styles.updates} testID="home-updates">
           <View style={styles.updatesBadge}>
-            <MaterialCommunityIcons name="clock-outline" size={16} color="#00695C" />
+            <MaterialCommunityIcons name="clock-outline" size={16} color={colors.teal800} />
             <Text style={styles.updatesBadgeText}>UPDATES!</Text>
           </View>
           <View style={styles.updatesBox}>
             {updates.loading ? (
-              <ActivityIndicator size="small" color="#00695C" testID="home-updates-loading" />
+              <ActivityIndicator size="small" color={colors.teal800} testID="home-updates-loading" />
             ) : (
               <Marquee style={styles.updatesText} containerStyle={styles.marquee} speed={0.5} loop delay={1000} testID="home-marquee">
                 {marqueeText}
@@ -145,12 +146,12 @@ export function Home({ navigation }: Props) {
         <View style={styles.backdrop}>
           <Animated.View style={[styles.card, { transform: [{ scale: popupScale }] }]} testID="follow-popup">
             <View style={styles.heart}>
-              <MaterialCommunityIcons name="heart" size={30} color="#E53935" />
+              <MaterialCommunityIcons name="heart" size={30} color={colors.red600} />
             </View>
             <Text style={styles.cardTitle}>Follow Us</Text>
             <Text style={styles.cardLine}>Stay connected with us on social media</Text>
             <SocialButton
-              colour="#E4405F"
+              colour={colors.instagram}
               icon="instagram"
               title="Instagram"
               subtitle={`@${instagramHandle}`}
@@ -158,7 +159,7 @@ export function Home({ navigation }: Props) {
               testID="follow-instagram"
             />
             <SocialButton
-              colour="#1877F2"
+              colour={colors.facebook}
               icon="facebook"
               title="Facebook"
               subtitle="केल्ब्रिन ओस्विक साप्ताहिक"
@@ -187,12 +188,12 @@ type SocialButtonProps = {
 function SocialButton({ colour, icon, title, subtitle, onPress, testID }: SocialButtonProps) {
   return (
     <TouchableOpacity style={[styles.social, { backgroundColor: colour }]} onPress={onPress} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={28} color="#FFFFFF" />
+      <MaterialCommunityIcons name={icon} size={28} color={colors.white} />
       <View style={styles.socialTexts}>
         <Text style={styles.socialTitle}>{title}</Text>
         <Text style={styles.socialSubtitle}>{subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color="#FFFFFF" />
+      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.white} />
     </TouchableOpacity>
   );
 }
@@ -200,17 +201,17 @@ function SocialButton({ colour, icon, title, subtitle, onPress, testID }: Social
 export default Home;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F9FE' },
+  screen: { flex: 1, backgroundColor: colors.brandPage },
   updates: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 999,
     marginHorizontal: 12,
     marginVertical: 8,
     paddingHorizontal: 6,
     paddingVertical: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.08,
     shadowRadius: 2,
@@ -219,15 +220,15 @@ const styles = StyleSheet.create({
   updatesBadge: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#E0F2F1',
+    backgroundColor: colors.teal50,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  updatesBadgeText: { marginLeft: 4, fontWeight: 'bold', color: '#00695C', fontSize: 13 },
+  updatesBadgeText: { marginLeft: 4, fontWeight: 'bold', color: colors.teal800, fontSize: 13 },
   updatesBox: { flex: 1, height: 34, justifyContent: 'center', marginLeft: 8, overflow: 'hidden' },
   marquee: { height: 34 },
-  updatesText: { color: 'red', fontSize: 14 },
+  updatesText: { color: colors.pureRed, fontSize: 14 },
   grid: { paddingHorizontal: 8, marginTop: 4 },
   row: { flexDirection: 'row' },
   tile: {
@@ -240,20 +241,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileIcon: { width: 50, height: 50 },
-  tileText: { marginTop: 8, fontSize: 12, fontWeight: '600', textAlign: 'center', color: '#333333' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 340, backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20, alignItems: 'center' },
+  tileText: { marginTop: 8, fontSize: 12, fontWeight: '600', textAlign: 'center', color: colors.grey33 },
+  backdrop: { flex: 1, backgroundColor: colors.scrim50, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  card: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 20, padding: 20, alignItems: 'center' },
   heart: {
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#FFEBEE',
+    backgroundColor: colors.red50,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
-  cardTitle: { fontSize: 20, fontWeight: 'bold', color: '#333333' },
-  cardLine: { fontSize: 14, color: '#666666', marginTop: 6, marginBottom: 16, textAlign: 'center' },
+  cardTitle: { fontSize: 20, fontWeight: 'bold', color: colors.grey33 },
+  cardLine: { fontSize: 14, color: colors.grey66, marginTop: 6, marginBottom: 16, textAlign: 'center' },
   social: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -264,8 +265,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   socialTexts: { flex: 1, marginLeft: 12 },
-  socialTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  socialSubtitle: { color: '#FFFFFF', fontSize: 12, marginTop: 2, opacity: 0.9 },
-  closeButton: { marginTop: 6, paddingVertical: 10, paddingHorizontal: 40, borderRadius: 10, backgroundColor: '#EEEEEE' },
-  closeText: { color: '#333333', fontSize: 15, fontWeight: '600' },
+  socialTitle: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  socialSubtitle: { color: colors.white, fontSize: 12, marginTop: 2, opacity: 0.9 },
+  closeButton: { marginTop: 6, paddingVertical: 10, paddingHorizontal: 40, borderRadius: 10, backgroundColor: colors.greyEE },
+  closeText: { color: colors.grey33, fontSize: 15, fontWeight: '600' },
 });

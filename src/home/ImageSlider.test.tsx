@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Carousel from '../ui/Carousel';
 import { ImageSlider } from './ImageSlider';
+import { expectConsole } from '../testing/console';
 
 const images = [{ thumbnailFile: 'https://example.test/1.png' }, { thumbnailFile: 'https://example.test/2.png' }, { thumbnailFile: 'https://example.test/3.png' }];
 
@@ -60,14 +61,14 @@ describe('ImageSlider', () => {
 describe('Carousel', () => {
   it('reports a slide that fails to draw and keeps the others', () => {
     const onError = jest.fn();
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the drawing error it caught.
+    expectConsole('error', 'Error: bad slide');
     const Broken = (): React.ReactElement => {
       throw new Error('bad slide');
     };
     render(<Carousel data={[1, 2]} width={300} height={100} onError={onError} renderItem={({ index }) => (index === 1 ? <Broken /> : <Text>ok</Text>)} />);
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad slide' }));
     expect(screen.getByText('ok')).toBeTruthy();
-    log.mockRestore();
   });
 
   it('does not turn by itself unless asked, and never past the end without looping', () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View, use
 import Carousel from '../ui/Carousel';
 import type { SlideRecord } from './homeData';
 import { sliderLayout } from './sliderLayout';
+import { colors } from '../ui/colors';
 
 const placeholder = require('../assets/packages.png');
 
@@ -46,7 +47,7 @@ export function ImageSlider({ images = noImages, isLoading = false, onImagePress
     return (
       <View style={styles.wrapper} testID="slider-loading">
         <View style={[styles.box, box]}>
-          <ActivityIndicator size="large" color="#0288D1" />
+          <ActivityIndicator size="large" color={colors.lightBlue700} />
         </View>
       </View>
     );
@@ -106,7 +107,7 @@ export function ImageSlider({ images = noImages, isLoading = false, onImagePress
                   width: layout.dotSize,
                   height: layout.dotSize,
                   borderRadius: layout.dotSize / 2,
-                  backgroundColor: index === activeIndex ? '#0288D1' : '#E0E0E0',
+                  backgroundColor: index === activeIndex ? colors.lightBlue700 : colors.greyE0,
                 },
               ]}
             />
@@ -142,13 +143,13 @@ export default ImageSlider;
 const styles = StyleSheet.create({
   wrapper: { alignItems: 'center', marginVertical: 8 },
   box: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.greyEE,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
   placeholder: { width: 80, height: 80, opacity: 0.7 },
-  errorText: { marginTop: 8, fontSize: 14, color: '#666666', textAlign: 'center' },
+  errorText: { marginTop: 8, fontSize: 14, color: colors.grey66, textAlign: 'center' },
   picture: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
   dot: { marginHorizontal: 3 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { championpaper } from '../server';
 import { TestTimer } from './TestTimer';
+import { expectConsole } from '../testing/console';
 
 jest.mock('../server', () => ({ championpaper: jest.fn() }));
 
@@ -87,28 +88,26 @@ describe('TestTimer', () => {
     expect(screen.getByText(' - Test Starts In')).toBeTruthy();
   });
 
-  it.each([
-    ['an object without data', { items: [] }],
-    ['an empty reply', ''],
-    ['no active paper', [{ ...paperStartingIn(DAY), status: 'true' }]],
-    ['a paper without a start', [{ id: 1, status: true, startTime: '10:00' }]],
-  ])('stays hidden for %s', async (_name, reply) => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // A reply that holds no list of papers is logged; a list without a paper to count down to is not.
+  it.each<[string, unknown, boolean]>([
+    ['an object without data', { items: [] }, true],
+    ['an empty reply', '', true],
+    ['no active paper', [{ ...paperStartingIn(DAY), status: 'true' }], false],
+    ['a paper without a start', [{ id: 1, status: true, startTime: '10:00' }], false],
+  ])('stays hidden for %s', async (_name, reply, logged) => {
+    if (logged) expectConsole('error', "Error fetching latest test paper: { message: 'The reply holds no list of papers' }");
     const setIntervalSpy = jest.spyOn(global, 'setInterval');
     await renderTimer(reply);
     expect(screen.queryByTestId('test-timer')).toBeNull();
     expect(setIntervalSpy).not.toHaveBeenCalled();
-    log.mockRestore();
   });
 
   it('logs a failed request and stays hidden', async () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', "Error fetching latest test paper: { message: 'Request failed with status code 500' }");
     jest.mocked(championpaper).mockRejectedValue(new Error('Request failed with status code 500'));
     render(<TestTimer />);
     await act(async () => undefined);
     expect(screen.queryByTestId('test-timer')).toBeNull();
-    expect(log).toHaveBeenCalledWith('Error fetching latest test paper:', { message: 'Request failed with status code 500' });
-    log.mockRestore();
   });
 
   it('opens the champion series from Home, and hands the paper to a host callback instead', async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { championpaper } from '../server';
 import { failureSummary } from '../feedback/errorLog';
 import { pickLatestPaper, startMoment, timeLeft, twoDigits, type CountdownPaper, type TimeLeft } from './countdown';
+import { colors } from '../ui/colors';
 
 /** The least a host must offer to let the card open the champion series. */
 type Navigator = { navigate: (route: 'ChampionSeries') => void };
@@ -95,15 +96,12 @@ function TimeBox({ value, label }: { value: string; label: string }) {
 
 export default TestTimer;
 
-const PURPLE = '#672D79';
-const YELLOW = '#FFD600';
-
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: PURPLE,
+    backgroundColor: colors.plum,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: YELLOW,
+    borderColor: colors.yellowA700,
     marginHorizontal: 12,
     marginVertical: 8,
     paddingVertical: 12,
@@ -111,19 +109,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  title: { color: YELLOW, fontSize: 15, fontWeight: '700', textAlign: 'center', marginBottom: 10 },
+  title: { color: colors.yellowA700, fontSize: 15, fontWeight: '700', textAlign: 'center', marginBottom: 10 },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   box: {
     minWidth: 60,
-    backgroundColor: YELLOW,
+    backgroundColor: colors.yellowA700,
     borderWidth: 1,
-    borderColor: PURPLE,
+    borderColor: colors.plum,
     borderRadius: 8,
     paddingVertical: 6,
     paddingHorizontal: 8,
     marginHorizontal: 4,
     alignItems: 'center',
   },
-  value: { color: PURPLE, fontSize: 20, fontWeight: '700' },
-  label: { color: PURPLE, fontSize: 11, fontWeight: '600', marginTop: 2 },
+  value: { color: colors.plum, fontSize: 20, fontWeight: '700' },
+  label: { color: colors.plum, fontSize: 11, fontWeight: '600', marginTop: 2 },
 });

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { ParamlessRoute } from '../frame/menuEntries';
 import type { MarqueeRecord, SlideRecord } from '../server/records';
+import { colors } from '../ui/colors';
 
 export type { MarqueeRecord, SlideRecord };
 
@@ -36,16 +37,16 @@ export type Tile = {
 };
 
 export const tiles: Tile[] = [
-  { id: 'epaper', title: 'E-Paper', image: require('../assets/epaper.png'), color: '#FBE9E7', screen: 'EPaper' },
-  { id: 'ebook', title: 'Ebook', image: require('../assets/ebook.png'), color: '#E0F7FA', screen: 'Ebook' },
-  { id: 'testseries', title: 'Test Series', image: require('../assets/testseries.png'), color: '#FFF8E1', screen: 'TestSeries' },
-  { id: 'champion', title: 'Dizoroza Virivu', image: require('../assets/champion.png'), color: '#F3E5F5', screen: 'ChampionSeries' },
-  { id: 'sponsors', title: 'Prize Distribution', image: require('../assets/sponsors.png'), color: '#F1F8E9', screen: 'Sponsors' },
-  { id: 'gallery', title: 'Winners Gallery', image: require('../assets/gallery.png'), color: '#FBE9E7', screen: 'Gallery' },
-  { id: 'whatsapp', title: 'WhatsApp', image: require('../assets/whatsapp.png'), color: '#E8F5E9', action: 'whatsapp' },
-  { id: 'follow', title: 'Follow Us', image: require('../assets/follow.png'), color: '#E3F2FD', action: 'followUs' },
-  { id: 'jobsearch', title: 'Job Search', image: require('../assets/jobsearch.png'), color: '#FBE9E7', screen: 'JobSearch' },
-  { id: 'books', title: 'Book Store', image: require('../assets/books.png'), color: '#E8F5E9', screen: 'Books' },
+  { id: 'epaper', title: 'E-Paper', image: require('../assets/epaper.png'), color: colors.deepOrange50, screen: 'EPaper' },
+  { id: 'ebook', title: 'Ebook', image: require('../assets/ebook.png'), color: colors.cyan50, screen: 'Ebook' },
+  { id: 'testseries', title: 'Test Series', image: require('../assets/testseries.png'), color: colors.amber50, screen: 'TestSeries' },
+  { id: 'champion', title: 'Dizoroza Virivu', image: require('../assets/champion.png'), color: colors.purple50, screen: 'ChampionSeries' },
+  { id: 'sponsors', title: 'Prize Distribution', image: require('../assets/sponsors.png'), color: colors.lightGreen50, screen: 'Sponsors' },
+  { id: 'gallery', title: 'Winners Gallery', image: require('../assets/gallery.png'), color: colors.deepOrange50, screen: 'Gallery' },
+  { id: 'whatsapp', title: 'WhatsApp', image: require('../assets/whatsapp.png'), color: colors.green50, action: 'whatsapp' },
+  { id: 'follow', title: 'Follow Us', image: require('../assets/follow.png'), color: colors.blue50, action: 'followUs' },
+  { id: 'jobsearch', title: 'Job Search', image: require('../assets/jobsearch.png'), color: colors.deepOrange50, screen: 'JobSearch' },
+  { id: 'books', title: 'Book Store', image: require('../assets/books.png'), color: colors.green50, screen: 'Books' },
 ];
 
 /** Splits a list into rows of `size`; the last row holds what is left. */

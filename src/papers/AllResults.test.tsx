@@ -10,6 +10,7 @@ import { renderWithRoutes } from '../testing/routes';
 import { resetStores, sessionValue, storeSignIn } from '../testing/signIn';
 import { AllResults } from './AllResults';
 import { generateAllResultsPDF, type RankingPdfResult } from './rankingPdf';
+import { consoleLines, expectConsole } from '../testing/console';
 
 jest.mock('./rankingPdf', () => ({ generateAllResultsPDF: jest.fn() }));
 
@@ -98,9 +99,6 @@ beforeEach(() => {
   transport = installFakeTransport();
   rankings = [];
   serve();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -196,6 +194,7 @@ describe('AllResults', () => {
   });
 
   it('shows the error card and the empty view with "Retry" on a failed load; the card\'s Retry hides it and loads again', async () => {
+    expectConsole('error', 'Error fetching ranking: Results not found for this test paper');
     rankings = [{ status: 404, data: { message: 'not here' } }];
     await renderScreen();
     expect(screen.getByTestId('ranking-error-card-text')).toHaveTextContent('Results not found for this test paper');
@@ -213,6 +212,7 @@ describe('AllResults', () => {
   });
 
   it('hides the card when the on-screen "Retry" loads, and keeps the earlier rows after a failure', async () => {
+    expectConsole('error', 'Error fetching ranking: Server error occurred while fetching results');
     rankings = [{ status: 200, data: candidates(25) }, { status: 500, data: {} }, { status: 200, data: candidates(2) }];
     await renderScreen();
     await press('ranking-page-2');
@@ -229,6 +229,7 @@ describe('AllResults', () => {
   });
 
   it('takes its card away when the reader leaves, and "Go Back" goes back one step', async () => {
+    expectConsole('error', 'Error fetching ranking: Authentication failed. Please login again.', 'Error fetching ranking: Failed to fetch all results');
     rankings = [{ status: 401, data: {} }, { network: true }];
     await renderScreen();
     expect(screen.getByTestId('ranking-error-card-text')).toHaveTextContent('Authentication failed. Please login again.');
@@ -259,7 +260,7 @@ describe('AllResults', () => {
     expect(rows?.map((row) => row.totalScore)).toEqual(candidates(25).map((row) => row.totalScore));
     expect(facts).toEqual({ testTitle: 'Weekly Test 5', testStartDate: '2025-01-05', noOfQuestions: 12, totalMarks: 24 });
     progress?.(80);
-    expect(console.log).toHaveBeenCalledWith('PDF Generation Progress:', '80%');
+    expect(consoleLines('log')).toContain('PDF Generation Progress: 80%');
 
     await act(async () => finish({ success: true, filePath: '/Download/x.pdf', fileName: 'x.pdf' }));
     await flush(400);
@@ -272,6 +273,7 @@ describe('AllResults', () => {
     ['its message', { success: false, error: 'Storage permission denied' } as RankingPdfResult, 'Storage permission denied'],
     ['"PDF generation failed" without one', { success: false, error: '' } as RankingPdfResult, 'PDF generation failed'],
   ])('reports a failed PDF with %s', async (_case, outcome, text) => {
+    expectConsole('error', `Download failed: ${text}`);
     writer.mockResolvedValue(outcome);
     await renderScreen();
     const banner = jest.spyOn(messages, 'showMessage');

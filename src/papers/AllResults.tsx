@@ -33,12 +33,11 @@ import {
 } from './ranking';
 import { generateAllResultsPDF } from './rankingPdf';
 import { errorMessageOf } from './testPaperPdf';
+import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AllResult'>;
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const BLUE = '#0288D1';
-const MUTED = '#CBD5E0';
 const { height: START_HEIGHT } = Dimensions.get('window');
 const NO_ROWS: RankingRow[] = [];
 
@@ -247,19 +246,19 @@ export function AllResults({ navigation, route }: Props) {
         >
           {busy ? (
             <>
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={colors.white} />
               <Text style={styles.pdfText}>Generating PDF...</Text>
             </>
           ) : (
             <>
-              <MaterialIcons name="file-download" size={20} color="#FFFFFF" />
+              <MaterialIcons name="file-download" size={20} color={colors.white} />
               <Text style={styles.pdfText}>Download Results PDF</Text>
             </>
           )}
         </TouchableOpacity>
       ) : null}
       <View style={styles.headingRow}>
-        <MaterialIcons name="emoji-events" size={22} color="#FFD700" />
+        <MaterialIcons name="emoji-events" size={22} color={colors.gold} />
         <Text style={styles.heading}>Rankingwise Results</Text>
       </View>
     </View>
@@ -267,7 +266,7 @@ export function AllResults({ navigation, route }: Props) {
 
   const retryButton = error ? (
     <TouchableOpacity style={styles.retry} onPress={fetchAllResults} testID="ranking-retry">
-      <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
+      <MaterialIcons name="refresh" size={18} color={colors.white} />
       <Text style={styles.retryText}>Retry</Text>
     </TouchableOpacity>
   ) : null;
@@ -280,7 +279,7 @@ export function AllResults({ navigation, route }: Props) {
       <Header />
       {loading ? (
         <View style={styles.centre} testID="ranking-loading">
-          <ActivityIndicator size="large" color={BLUE} />
+          <ActivityIndicator size="large" color={colors.lightBlue700} />
           <Text style={styles.loadingText}>Loading ranks...</Text>
         </View>
       ) : (
@@ -338,7 +337,7 @@ export default AllResults;
 function FactTile({ icon, label, value, testID }: { icon: IconName; label: string; value: string; testID: string }) {
   return (
     <View style={styles.tile} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={BLUE} />
+      <MaterialIcons name={icon} size={20} color={colors.lightBlue700} />
       <Text style={styles.tileLabel}>{label}</Text>
       <Text style={styles.tileValue} testID={`${testID}-value`}>
         {value}
@@ -351,7 +350,7 @@ function FactTile({ icon, label, value, testID }: { icon: IconName; label: strin
 function PagerArrow({ icon, disabled, onPress, testID }: { icon: IconName; disabled: boolean; onPress: () => void; testID: string }) {
   return (
     <TouchableOpacity style={styles.pageButton} onPress={onPress} disabled={disabled} accessibilityState={{ disabled }} testID={testID}>
-      <MaterialIcons name={icon} size={22} color={disabled ? MUTED : BLUE} />
+      <MaterialIcons name={icon} size={22} color={disabled ? colors.steel300 : colors.lightBlue700} />
     </TouchableOpacity>
   );
 }
@@ -361,43 +360,43 @@ function RowSeparator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F9FE' },
+  screen: { flex: 1, backgroundColor: colors.brandPage },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { marginTop: 14, fontSize: 16, color: BLUE, textAlign: 'center' },
+  loadingText: { marginTop: 14, fontSize: 16, color: colors.lightBlue700, textAlign: 'center' },
   listContent: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 100 },
-  facts: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14, marginBottom: 12, elevation: 2 },
-  paperTitle: { fontSize: 17, fontWeight: 'bold', color: '#1A365D', textAlign: 'center', marginBottom: 12 },
+  facts: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 12, elevation: 2 },
+  paperTitle: { fontSize: 17, fontWeight: 'bold', color: colors.ocean900, textAlign: 'center', marginBottom: 12 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
-  tile: { flex: 1, marginHorizontal: 4, backgroundColor: '#EBF8FF', borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-  tileLabel: { marginTop: 4, fontSize: 12, color: '#4A5568' },
-  tileValue: { marginTop: 2, fontSize: 14, fontWeight: 'bold', color: '#1A365D', textAlign: 'center' },
+  tile: { flex: 1, marginHorizontal: 4, backgroundColor: colors.ocean50, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  tileLabel: { marginTop: 4, fontSize: 12, color: colors.steel600 },
+  tileValue: { marginTop: 2, fontSize: 14, fontWeight: 'bold', color: colors.ocean900, textAlign: 'center' },
   pdfButton: {
     marginTop: 14,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BLUE,
+    backgroundColor: colors.lightBlue700,
     borderRadius: 10,
     paddingVertical: 12,
   },
   pdfBusy: { opacity: 0.7 },
-  pdfText: { marginLeft: 8, color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  pdfText: { marginLeft: 8, color: colors.white, fontSize: 15, fontWeight: '600' },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 14 },
-  heading: { marginLeft: 6, fontSize: 17, fontWeight: 'bold', color: '#1A365D' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingVertical: 10, paddingHorizontal: 6 },
-  headerRow: { backgroundColor: '#E2E8F0', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  headerText: { fontWeight: 'bold', color: '#2D3748', fontSize: 13 },
+  heading: { marginLeft: 6, fontSize: 17, fontWeight: 'bold', color: colors.ocean900 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingVertical: 10, paddingHorizontal: 6 },
+  headerRow: { backgroundColor: colors.steel200, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  headerText: { fontWeight: 'bold', color: colors.steel700, fontSize: 13 },
   cell: { paddingHorizontal: 4 },
-  serial: { width: 52, textAlign: 'center', color: '#4A5568' },
-  name: { flex: 1, color: '#1A202C', fontSize: 14 },
+  serial: { width: 52, textAlign: 'center', color: colors.steel600 },
+  name: { flex: 1, color: colors.steel800, fontSize: 14 },
   rankCell: { width: 76, alignItems: 'center', textAlign: 'center' },
   scoreCell: { width: 64, alignItems: 'center', textAlign: 'center' },
   rankBadge: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingVertical: 3, paddingHorizontal: 8 },
   rankText: { marginLeft: 3, fontSize: 12, fontWeight: 'bold' },
   scoreChip: {
-    backgroundColor: '#C6F6D5',
-    color: '#38A169',
+    backgroundColor: colors.fern100,
+    color: colors.fern500,
     fontWeight: 'bold',
     fontSize: 13,
     borderRadius: 10,
@@ -405,10 +404,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     overflow: 'hidden',
   },
-  separator: { height: 1, backgroundColor: '#E2E8F0' },
+  separator: { height: 1, backgroundColor: colors.steel200 },
   empty: { minHeight: 240 },
   pager: { marginTop: 14, alignItems: 'center' },
-  showing: { fontSize: 13, color: '#4A5568', marginBottom: 8 },
+  showing: { fontSize: 13, color: colors.steel600, marginBottom: 8 },
   pagerRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
   pageButton: {
     minWidth: 34,
@@ -416,45 +415,45 @@ const styles = StyleSheet.create({
     marginHorizontal: 3,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.steel200,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pageCurrent: { backgroundColor: BLUE, borderColor: BLUE },
-  pageText: { color: BLUE, fontSize: 14, fontWeight: '600' },
-  pageTextCurrent: { color: '#FFFFFF' },
-  gap: { marginHorizontal: 4, color: '#718096', fontSize: 14 },
+  pageCurrent: { backgroundColor: colors.lightBlue700, borderColor: colors.lightBlue700 },
+  pageText: { color: colors.lightBlue700, fontSize: 14, fontWeight: '600' },
+  pageTextCurrent: { color: colors.white },
+  gap: { marginHorizontal: 4, color: colors.steel500, fontSize: 14 },
   retry: {
     alignSelf: 'center',
     marginTop: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BLUE,
+    backgroundColor: colors.lightBlue700,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 22,
   },
-  retryText: { marginLeft: 6, color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  retryText: { marginLeft: 6, color: colors.white, fontSize: 15, fontWeight: '600' },
   card: {
     marginHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: '#f8d7da',
+    borderColor: colors.blush,
     padding: 16,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  cardTitle: { fontSize: 17, fontWeight: 'bold', color: '#f44336', textAlign: 'center' },
-  cardText: { marginTop: 6, fontSize: 14, color: '#4A5568', textAlign: 'center' },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.red500, textAlign: 'center' },
+  cardText: { marginTop: 6, fontSize: 14, color: colors.steel600, textAlign: 'center' },
   cardButtons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
   cardButton: { borderRadius: 8, paddingVertical: 9, paddingHorizontal: 22, marginHorizontal: 6, borderWidth: 1 },
-  cardRetry: { backgroundColor: BLUE, borderColor: BLUE },
-  cardRetryText: { color: '#FFFFFF', fontWeight: '600' },
-  cardBack: { backgroundColor: '#FFFFFF', borderColor: BLUE },
-  cardBackText: { color: BLUE, fontWeight: '600' },
+  cardRetry: { backgroundColor: colors.lightBlue700, borderColor: colors.lightBlue700 },
+  cardRetryText: { color: colors.white, fontWeight: '600' },
+  cardBack: { backgroundColor: colors.white, borderColor: colors.lightBlue700 },
+  cardBackText: { color: colors.lightBlue700, fontWeight: '600' },
 });

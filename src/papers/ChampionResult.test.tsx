@@ -7,6 +7,7 @@ import { installFakeTransport, type FakeReply, type FakeTransport, type Recorded
 import { renderWithRoutes } from '../testing/routes';
 import { resetStores, sessionValue, storeSignIn } from '../testing/signIn';
 import { ChampionResult } from './ChampionResult';
+import { expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/messages'), showMessage: jest.fn() }));
 jest.mock('../ui/icons', () => {
@@ -94,8 +95,6 @@ beforeEach(() => {
   results = [];
   analyses = {};
   serve();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -148,6 +147,7 @@ describe('ChampionResult', () => {
   });
 
   it('shows the error view on a failed load and loads again on "Try Again"', async () => {
+    expectConsole('error', 'Error fetching result: Request failed with status code 404');
     results = [{ status: 404, data: { message: 'This user has no attempts for this test paper' } }];
     await renderScreen({ userId: 1, testPaperId: 7 });
     expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
@@ -160,6 +160,7 @@ describe('ChampionResult', () => {
   });
 
   it('leads home from the error view', async () => {
+    expectConsole('error', 'Error fetching result: Network Error');
     results = [{ network: true }];
     await renderScreen({ userId: 1, testPaperId: 7 });
     expect(screen.getByTestId('result-error-text')).toHaveTextContent('Failed to fetch result. Please try again.');
@@ -168,6 +169,7 @@ describe('ChampionResult', () => {
   });
 
   it('treats a reply that is no result as a failed load, and an empty body as nothing to show', async () => {
+    expectConsole('error', 'Error fetching result: the reply holds no result');
     results = [{ status: 200, data: '<html>Gateway</html>' }, { status: 200, data: '' }];
     await renderScreen({ userId: 1, testPaperId: 7 });
     expect(screen.getByTestId('result-error-text')).toHaveTextContent('Failed to fetch result. Please try again.');
@@ -222,6 +224,7 @@ describe('ChampionResult', () => {
   });
 
   it('shows the empty view for an empty list, and keeps the earlier list when a request fails', async () => {
+    expectConsole('error', 'Error fetching analysis: Failed to fetch question analysis', 'Error fetching analysis: The analysis reply was empty');
     analyses = {
       UNSOLVED: [{ status: 200, data: { data: [] } }],
       ALL: [{ status: 200, data: ITEMS }, { status: 500, data: {} }, { status: 200, data: null }],

@@ -37,6 +37,7 @@ import {
   type AttemptResult,
   type OptionMark,
 } from './result';
+import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChampionResult'>;
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -177,7 +178,7 @@ export function ChampionResult({ navigation, route }: Props) {
         ))}
       </View>
       <TouchableOpacity style={styles.homeButton} onPress={handleGoHome} testID="result-back-home">
-        <MaterialIcons name="home" size={20} color="#FFFFFF" />
+        <MaterialIcons name="home" size={20} color={colors.white} />
         <Text style={styles.homeButtonText}>Back to Home</Text>
       </TouchableOpacity>
     </ScrollView>
@@ -245,7 +246,7 @@ export function ChampionResult({ navigation, route }: Props) {
     if (items.length === 0) {
       return (
         <View style={styles.centre} testID="analysis-empty">
-          <MaterialIcons name="inbox" size={56} color="#9CA3AF" />
+          <MaterialIcons name="inbox" size={56} color={colors.cool400} />
           <Text style={styles.emptyTitle}>No questions found</Text>
           <Text style={styles.emptyText}>{emptyAnalysisText(tabTitle)}</Text>
         </View>
@@ -331,23 +332,23 @@ function AnswerLine({ label, answer, testID }: { label: string; answer: { text: 
 }
 
 const OPTION_FRAMES: Record<OptionMark, { borderColor: string; backgroundColor: string }> = {
-  chosenCorrect: { borderColor: GREEN, backgroundColor: '#F0FDF4' },
-  chosenWrong: { borderColor: RED, backgroundColor: '#FEF2F2' },
-  correct: { borderColor: GREEN, backgroundColor: '#F0FDF4' },
-  plain: { borderColor: '#E5E7EB', backgroundColor: '#F9FAFB' },
+  chosenCorrect: { borderColor: GREEN, backgroundColor: colors.leaf50 },
+  chosenWrong: { borderColor: RED, backgroundColor: colors.crimson50 },
+  correct: { borderColor: GREEN, backgroundColor: colors.leaf50 },
+  plain: { borderColor: colors.cool200, backgroundColor: colors.cool50 },
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  screen: { flex: 1, backgroundColor: colors.cool100 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { marginTop: 14, fontSize: 16, color: '#4B5563', textAlign: 'center' },
-  errorTitle: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: '#111827', textAlign: 'center' },
-  errorText: { marginTop: 8, fontSize: 15, color: '#4B5563', textAlign: 'center', lineHeight: 21 },
+  loadingText: { marginTop: 14, fontSize: 16, color: colors.cool600, textAlign: 'center' },
+  errorTitle: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: colors.cool900, textAlign: 'center' },
+  errorText: { marginTop: 8, fontSize: 15, color: colors.cool600, textAlign: 'center', lineHeight: 21 },
   retryButton: { marginTop: 20, backgroundColor: INDIGO, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 32 },
-  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  retryText: { color: colors.white, fontSize: 16, fontWeight: '600' },
   homeLink: { marginTop: 14, color: INDIGO, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
-  tabBarFrame: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E5E7EB' },
+  tabBarFrame: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.cool200 },
   tabBar: { paddingHorizontal: 8 },
   tab: {
     flexDirection: 'row',
@@ -355,19 +356,19 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 14,
     borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
+    borderBottomColor: colors.transparent,
   },
   tabSelected: { borderBottomColor: INDIGO },
   tabText: { marginLeft: 6, fontSize: 14, fontWeight: '600' },
   scrollContent: { padding: 16, paddingBottom: 40 },
-  titleCard: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, alignItems: 'center', marginBottom: 16, elevation: 2 },
-  trophy: { width: 72, height: 72, borderRadius: 36, backgroundColor: '#FEF3C7', alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#111827', textAlign: 'center' },
+  titleCard: { backgroundColor: colors.white, borderRadius: 16, padding: 20, alignItems: 'center', marginBottom: 16, elevation: 2 },
+  trophy: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.honey100, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.cool900, textAlign: 'center' },
   completed: { marginTop: 6, fontSize: 15, fontWeight: '600', color: GREEN, textAlign: 'center' },
-  resultsCard: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 16, elevation: 2 },
-  resultsHeading: { fontSize: 17, fontWeight: 'bold', color: '#111827', marginBottom: 12 },
+  resultsCard: { backgroundColor: colors.white, borderRadius: 16, padding: 16, marginBottom: 16, elevation: 2 },
+  resultsHeading: { fontSize: 17, fontWeight: 'bold', color: colors.cool900, marginBottom: 12 },
   statRow: { flexDirection: 'row', marginBottom: 12 },
-  statCard: { flex: 1, marginHorizontal: 4, backgroundColor: '#F9FAFB', borderRadius: 12, padding: 12, alignItems: 'center' },
+  statCard: { flex: 1, marginHorizontal: 4, backgroundColor: colors.cool50, borderRadius: 12, padding: 12, alignItems: 'center' },
   // Padded like a card, so that a card alone in its row keeps the width of the others.
   statSpacer: { flex: 1, marginHorizontal: 4, padding: 12 },
   statIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
@@ -381,25 +382,25 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 14,
   },
-  homeButtonText: { marginLeft: 8, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  analysisHeading: { fontSize: 17, fontWeight: 'bold', color: '#111827', marginBottom: 12 },
-  emptyTitle: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#374151', textAlign: 'center' },
+  homeButtonText: { marginLeft: 8, color: colors.white, fontSize: 16, fontWeight: '600' },
+  analysisHeading: { fontSize: 17, fontWeight: 'bold', color: colors.cool900, marginBottom: 12 },
+  emptyTitle: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.cool700, textAlign: 'center' },
   emptyText: { marginTop: 6, fontSize: 14, color: GREY, textAlign: 'center' },
-  questionCard: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14, marginBottom: 14, elevation: 2 },
+  questionCard: { backgroundColor: colors.white, borderRadius: 14, padding: 14, marginBottom: 14, elevation: 2 },
   questionHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   numberBadge: { backgroundColor: INDIGO, borderRadius: 8, paddingVertical: 4, paddingHorizontal: 10 },
-  numberText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
+  numberText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
   statusBadge: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingVertical: 4, paddingHorizontal: 10 },
   statusText: { marginLeft: 4, fontSize: 12, fontWeight: '600' },
-  questionText: { fontSize: 15, color: '#111827', lineHeight: 22, marginBottom: 10 },
+  questionText: { fontSize: 15, color: colors.cool900, lineHeight: 22, marginBottom: 10 },
   option: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, padding: 10, marginBottom: 8 },
-  optionLabel: { fontWeight: 'bold', color: '#111827', marginRight: 8 },
+  optionLabel: { fontWeight: 'bold', color: colors.cool900, marginRight: 8 },
   optionLabelPlain: { color: GREY },
-  optionText: { flex: 1, color: '#111827', fontSize: 14 },
-  answers: { borderTopWidth: 1, borderTopColor: '#E5E7EB', marginTop: 4, paddingTop: 10 },
+  optionText: { flex: 1, color: colors.cool900, fontSize: 14 },
+  answers: { borderTopWidth: 1, borderTopColor: colors.cool200, marginTop: 4, paddingTop: 10 },
   answerLine: { fontSize: 14, marginBottom: 4 },
-  answerLabel: { fontWeight: '600', color: '#374151' },
-  explanation: { marginTop: 10, backgroundColor: '#EEF2FF', borderRadius: 10, padding: 10 },
+  answerLabel: { fontWeight: '600', color: colors.cool700 },
+  explanation: { marginTop: 10, backgroundColor: colors.indigo50, borderRadius: 10, padding: 10 },
   explanationHeading: { fontWeight: 'bold', color: INDIGO, marginBottom: 4 },
-  explanationText: { color: '#374151', fontSize: 14, lineHeight: 20 },
+  explanationText: { color: colors.cool700, fontSize: 14, lineHeight: 20 },
 });

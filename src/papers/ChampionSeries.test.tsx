@@ -7,6 +7,7 @@ import { ChampionSeries } from './ChampionSeries';
 import { attemptCountRequests, serveList, setUpPaperListTests } from '../testing/paperList';
 import { paramsOf, renderWithRoutes } from '../testing/routes';
 import { generateAndDownloadTestPaper } from './testPaperPdf';
+import { expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/messages'), showMessage: jest.fn() }));
 jest.mock('./testPaperPdf', () => ({ ...jest.requireActual('./testPaperPdf'), generateAndDownloadTestPaper: jest.fn() }));
@@ -245,6 +246,12 @@ describe('ChampionSeries', () => {
   });
 
   it('shows the error view for a reply without a list, and loads again on "Retry"', async () => {
+    // The list and the next-test countdown each log the reply that holds no list.
+    expectConsole(
+      'error',
+      'Error fetching test papers: The reply holds no list of test papers',
+      "Error fetching latest test paper: { message: 'The reply holds no list of papers' }",
+    );
     serve({ status: 200, data: { message: 'maintenance' } });
     await renderScreen();
     expect(screen.getByText('Error Loading Tests')).toBeTruthy();
@@ -275,6 +282,7 @@ describe('ChampionSeries', () => {
   });
 
   it('does nothing on a countdown press after a failed load', async () => {
+    expectConsole('error', 'Error fetching test papers: Request failed with status code 500');
     const newest = { ...UPCOMING, id: 12 };
     const { transport } = kit;
     transport.setDefault((request: RecordedRequest) => {

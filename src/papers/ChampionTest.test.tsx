@@ -150,7 +150,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   alertFake.__reset();
   back.__reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn');
   userId = 12;
   paperReply = { status: 200, data: PAPER };
   submitReplies = [];

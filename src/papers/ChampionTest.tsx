@@ -47,10 +47,10 @@ import {
   type RunnerState,
 } from './runner';
 import type { PaperId, QuestionRecord, TestPaperRecord } from './paperRecord';
+import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChampionTest'>;
 
-const ACCENT = '#6366F1';
 const NO_QUESTIONS: QuestionRecord[] = [];
 
 const LEAVE_TITLE = 'Submit Test?';
@@ -422,7 +422,7 @@ export default ChampionTest;
 function TestLoadingView() {
   return (
     <View style={[styles.screen, styles.centre]} testID="test-loading">
-      <ActivityIndicator size="large" color={ACCENT} />
+      <ActivityIndicator size="large" color={colors.indigo500} />
       <Text style={styles.stateTitle}>Loading test questions...</Text>
       <Text style={styles.greyText}>Please wait while we prepare your test</Text>
     </View>
@@ -432,7 +432,7 @@ function TestLoadingView() {
 function TestErrorView({ text, onRetry, onBack }: { text: string; onRetry: () => void; onBack: () => void }) {
   return (
     <View style={[styles.screen, styles.centre]} testID="test-error">
-      <MaterialIcons name="error-outline" size={64} color="#EF4444" />
+      <MaterialIcons name="error-outline" size={64} color={colors.crimson500} />
       <Text style={styles.stateTitle}>Oops! Something went wrong</Text>
       <Text style={styles.greyText} testID="test-error-text">
         {text}
@@ -460,7 +460,7 @@ function TestErrorView({ text, onRetry, onBack }: { text: string; onRetry: () =>
 function NoQuestionsView({ onBack }: { onBack: () => void }) {
   return (
     <View style={[styles.screen, styles.centre]} testID="test-no-questions">
-      <MaterialIcons name="quiz" size={64} color="#9CA3AF" />
+      <MaterialIcons name="quiz" size={64} color={colors.cool400} />
       <Text style={styles.stateTitle}>No Questions Available</Text>
       <Text style={styles.greyText}>{"This test doesn't have any questions yet."}</Text>
       <TouchableOpacity
@@ -479,7 +479,7 @@ function SubmittingOverlay() {
   return (
     <View style={styles.overlay} testID="submitting-overlay">
       <View style={styles.overlayBox}>
-        <ActivityIndicator size="large" color={ACCENT} />
+        <ActivityIndicator size="large" color={colors.indigo500} />
         <Text style={styles.overlayTitle}>Submitting your test...</Text>
         <Text style={styles.greyText}>{"Please don't close the app"}</Text>
       </View>
@@ -665,80 +665,80 @@ function OutlinedMove({ caption, disabled, onPress, testID }: { caption: string;
 const MOVE_BAR_HEIGHT = 72;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  screen: { flex: 1, backgroundColor: colors.cool100 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  greyText: { fontSize: 14, color: '#6B7280', textAlign: 'center', marginTop: 6 },
-  stateTitle: { fontSize: 18, fontWeight: 'bold', color: '#1F2937', marginTop: 16, textAlign: 'center' },
+  greyText: { fontSize: 14, color: colors.cool500, textAlign: 'center', marginTop: 6 },
+  stateTitle: { fontSize: 18, fontWeight: 'bold', color: colors.cool800, marginTop: 16, textAlign: 'center' },
   stateButton: { marginTop: 14, minWidth: 160, paddingVertical: 12, paddingHorizontal: 20, borderRadius: 10, alignItems: 'center' },
-  primaryButton: { backgroundColor: ACCENT },
-  primaryButtonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
-  outlineButton: { borderWidth: 1.5, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
-  outlineButtonText: { color: ACCENT, fontWeight: '600', fontSize: 15 },
+  primaryButton: { backgroundColor: colors.indigo500 },
+  primaryButtonText: { color: colors.white, fontWeight: '600', fontSize: 15 },
+  outlineButton: { borderWidth: 1.5, borderColor: colors.indigo500, backgroundColor: colors.white },
+  outlineButtonText: { color: colors.indigo500, fontWeight: '600', fontSize: 15 },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#4338CA',
+    backgroundColor: colors.indigo700,
   },
-  submit: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 8, backgroundColor: '#10B981', minWidth: 84, alignItems: 'center' },
-  submitDisabled: { backgroundColor: '#9CA3AF' },
-  submitText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  submit: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 8, backgroundColor: colors.emerald500, minWidth: 84, alignItems: 'center' },
+  submitDisabled: { backgroundColor: colors.cool400 },
+  submitText: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
   questionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.cool200,
   },
-  numberPill: { backgroundColor: ACCENT, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  numberText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+  numberPill: { backgroundColor: colors.indigo500, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  numberText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
   headerLines: { flex: 1, marginHorizontal: 10 },
-  headerLine: { fontSize: 12, color: '#4B5563' },
-  marksPill: { backgroundColor: '#FEF3C7', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
-  marksText: { fontSize: 12, color: '#92400E', fontWeight: '600' },
+  headerLine: { fontSize: 12, color: colors.cool600 },
+  marksPill: { backgroundColor: colors.honey100, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
+  marksText: { fontSize: 12, color: colors.honey800, fontWeight: '600' },
   body: { flex: 1 },
   bodyContent: { padding: 14, paddingBottom: MOVE_BAR_HEIGHT + 24 },
   questionCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 14,
     padding: 16,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  questionText: { fontSize: 16, lineHeight: 24, color: '#111827' },
-  chooseLabel: { marginTop: 16, marginBottom: 8, fontSize: 13, fontWeight: '600', color: '#6B7280' },
+  questionText: { fontSize: 16, lineHeight: 24, color: colors.cool900 },
+  chooseLabel: { marginTop: 16, marginBottom: 8, fontSize: 13, fontWeight: '600', color: colors.cool500 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1.5,
-    borderColor: '#E5E7EB',
+    borderColor: colors.cool200,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  optionSelected: { borderColor: ACCENT, backgroundColor: '#EEF2FF' },
+  optionSelected: { borderColor: colors.indigo500, backgroundColor: colors.indigo50 },
   optionLetter: {
     width: 32,
     height: 32,
     borderRadius: 16,
     borderWidth: 1.5,
-    borderColor: '#D1D5DB',
+    borderColor: colors.cool300,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  optionLetterSelected: { backgroundColor: ACCENT, borderColor: ACCENT },
-  optionLetterText: { fontWeight: 'bold', color: '#4B5563' },
-  optionLetterTextSelected: { color: '#FFFFFF' },
-  optionText: { flex: 1, fontSize: 15, color: '#1F2937' },
+  optionLetterSelected: { backgroundColor: colors.indigo500, borderColor: colors.indigo500 },
+  optionLetterText: { fontWeight: 'bold', color: colors.cool600 },
+  optionLetterTextSelected: { color: colors.white },
+  optionText: { flex: 1, fontSize: 15, color: colors.cool800 },
   moveBar: {
     position: 'absolute',
     left: 0,
@@ -748,26 +748,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.cool200,
   },
   move: { flex: 1, marginHorizontal: 4, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  moveOutline: { borderWidth: 1.5, borderColor: ACCENT, backgroundColor: '#FFFFFF' },
-  moveOutlineText: { color: ACCENT },
-  moveFilled: { backgroundColor: ACCENT },
-  moveFilledDisabled: { backgroundColor: '#E5E7EB' },
-  moveFilledText: { color: '#FFFFFF' },
+  moveOutline: { borderWidth: 1.5, borderColor: colors.indigo500, backgroundColor: colors.white },
+  moveOutlineText: { color: colors.indigo500 },
+  moveFilled: { backgroundColor: colors.indigo500 },
+  moveFilledDisabled: { backgroundColor: colors.cool200 },
+  moveFilledText: { color: colors.white },
   moveText: { fontWeight: '600', fontSize: 14 },
-  moveTextDisabled: { color: '#9CA3AF' },
+  moveTextDisabled: { color: colors.cool400 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim50,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 20,
     elevation: 20,
   },
-  overlayBox: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 24, alignItems: 'center', minWidth: 240 },
-  overlayTitle: { marginTop: 14, fontSize: 16, fontWeight: 'bold', color: '#1F2937' },
+  overlayBox: { backgroundColor: colors.white, borderRadius: 14, padding: 24, alignItems: 'center', minWidth: 240 },
+  overlayTitle: { marginTop: 14, fontSize: 16, fontWeight: 'bold', color: colors.cool800 },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Dimensions, Image, StyleSheet, Text, Touch
 import { MaterialCommunityIcons } from '../ui/icons';
 import { useBlink } from '../ui/useBlink';
 import type { TestPaperRecord } from './paperRecord';
+import { colors } from '../ui/colors';
 
 /**
  * The card of one test paper in the paper lists: picture, the "NEW" ribbon on
@@ -10,10 +11,6 @@ import type { TestPaperRecord } from './paperRecord';
  * "My Result" and the download button. A button that the paper does not offer
  * is greyed out (`unavailable` "disable") or left out (`unavailable` "hide").
  */
-
-const BLUE = '#3182CE';
-const GREY_FILL = '#E8EAF6';
-const GREY = '#B0BEC5';
 
 // The ribbon is sized from the window width as measured at start-up.
 const START_WIDTH = Dimensions.get('window').width;
@@ -76,7 +73,7 @@ function Picture({ image }: { image?: string }) {
   }
   return (
     <View style={[styles.picture, styles.noPicture]}>
-      <MaterialCommunityIcons name="image-outline" size={40} color="#9AA5B1" />
+      <MaterialCommunityIcons name="image-outline" size={40} color={colors.mist400} />
       <Text style={styles.noPictureText}>No Image</Text>
     </View>
   );
@@ -161,9 +158,9 @@ export function PaperCard(props: PaperCardProps) {
             testID={`paper-download-${key}`}
           >
             {downloading ? (
-              <ActivityIndicator size="small" color={BLUE} testID={`paper-downloading-${key}`} />
+              <ActivityIndicator size="small" color={colors.ocean500} testID={`paper-downloading-${key}`} />
             ) : (
-              <MaterialCommunityIcons name="download" size={20} color={download ? BLUE : GREY} />
+              <MaterialCommunityIcons name="download" size={20} color={download ? colors.ocean500 : colors.blueGrey200} />
             )}
           </TouchableOpacity>
         ) : null}
@@ -176,70 +173,70 @@ export default PaperCard;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     marginHorizontal: 16,
     marginBottom: 16,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.1,
     shadowRadius: 6,
     elevation: 3,
   },
-  pictureArea: { height: 180, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  pictureArea: { height: 180, overflow: 'hidden', backgroundColor: colors.white },
   picture: { width: '100%', height: 180 },
-  noPicture: { backgroundColor: '#F1F4F8', alignItems: 'center', justifyContent: 'center' },
-  noPictureText: { marginTop: 6, color: '#7B8794', fontSize: 13 },
+  noPicture: { backgroundColor: colors.mist50, alignItems: 'center', justifyContent: 'center' },
+  noPictureText: { marginTop: 6, color: colors.mist500, fontSize: 13 },
   ribbonCorner: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', zIndex: 2 },
   ribbon: {
     position: 'absolute',
-    backgroundColor: '#E53E3E',
+    backgroundColor: colors.scarlet,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ribbonText: { color: '#FFEB3B', fontWeight: 'bold', letterSpacing: 1 },
+  ribbonText: { color: colors.yellow500, fontWeight: 'bold', letterSpacing: 1 },
   title: {
     fontSize: 17,
     fontWeight: 'bold',
-    color: '#1A202C',
+    color: colors.steel800,
     textAlign: 'center',
     marginTop: 12,
     marginHorizontal: 12,
   },
   figures: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 12, marginHorizontal: 12 },
   figure: { alignItems: 'center', flex: 1 },
-  figureLabel: { fontSize: 12, color: '#718096' },
-  figureValue: { fontSize: 15, fontWeight: '600', color: '#2D3748', marginTop: 2 },
+  figureLabel: { fontSize: 12, color: colors.steel500 },
+  figureValue: { fontSize: 15, fontWeight: '600', color: colors.steel700, marginTop: 2 },
   start: {
-    backgroundColor: BLUE,
+    backgroundColor: colors.ocean500,
     borderRadius: 8,
     paddingVertical: 11,
     alignItems: 'center',
     marginTop: 14,
     marginHorizontal: 12,
   },
-  startText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  startText: { color: colors.white, fontSize: 15, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginHorizontal: 12, marginBottom: 14, gap: 8 },
   outlined: {
     flex: 1,
     borderWidth: 1,
-    borderColor: BLUE,
+    borderColor: colors.ocean500,
     borderRadius: 8,
     paddingVertical: 9,
     alignItems: 'center',
   },
-  outlinedText: { color: BLUE, fontSize: 14, fontWeight: '600' },
+  outlinedText: { color: colors.ocean500, fontSize: 14, fontWeight: '600' },
   download: {
     minWidth: 36,
     height: 38,
     paddingHorizontal: 8,
     borderWidth: 1,
-    borderColor: BLUE,
+    borderColor: colors.ocean500,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  greyed: { backgroundColor: GREY_FILL, borderColor: GREY },
-  greyedText: { color: GREY },
+  greyed: { backgroundColor: colors.lavender, borderColor: colors.blueGrey200 },
+  greyedText: { color: colors.blueGrey200 },
 });

@@ -11,6 +11,7 @@ import { useLoad } from '../ui/useLoad';
 import { PaperCard, type PaperCardProps } from './PaperCard';
 import { fetchAttemptCountMap, isLatestPaper, papersFromReply, type AttemptCounts } from './paperList';
 import type { PaperId, TestPaperRecord } from './paperRecord';
+import { colors } from '../ui/colors';
 
 /**
  * What the two paper lists (the champion series and the papers of a series)
@@ -165,11 +166,11 @@ export function PaperListFrame(props: PaperListFrameProps) {
 export default PaperListFrame;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F9FE' },
+  screen: { flex: 1, backgroundColor: colors.brandPage },
   body: { flex: 1 },
   heading: { alignItems: 'center', paddingTop: 16, paddingBottom: 8, paddingHorizontal: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#1A365D', textAlign: 'center' },
-  subtitle: { fontSize: 14, color: '#4A5568', marginTop: 4, textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.ocean900, textAlign: 'center' },
+  subtitle: { fontSize: 14, color: colors.steel600, marginTop: 4, textAlign: 'center' },
   list: { flex: 1 },
   listContent: { paddingTop: 8, paddingBottom: 100 },
 });

@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { countdownColour, durationSeconds, formatCountdown, msToNextSecond, secondsLeftAt } from './runner';
+import { colors } from '../ui/colors';
 
 export interface PaperTimerProps {
   /** Time allowed in minutes. */
@@ -70,6 +71,6 @@ export default PaperTimer;
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center' },
   badge: { minWidth: 88, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20, alignItems: 'center' },
-  time: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, fontFamily: 'monospace' },
-  completed: { marginTop: 2, fontSize: 10, color: '#9CA3AF' },
+  time: { color: colors.white, fontWeight: 'bold', fontSize: 16, fontFamily: 'monospace' },
+  completed: { marginTop: 2, fontSize: 10, color: colors.cool400 },
 });

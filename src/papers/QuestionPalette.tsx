@@ -25,6 +25,7 @@ import {
   type CellState,
 } from './runner';
 import type { QuestionRecord, TestPaperRecord } from './paperRecord';
+import { colors } from '../ui/colors';
 
 // Measured once, when the app starts.
 const WINDOW = Dimensions.get('window');
@@ -32,7 +33,7 @@ const PANEL_WIDTH = WINDOW.width * 0.85;
 const PANEL_MAX_HEIGHT = WINDOW.height * 0.8;
 const GRID_MAX_HEIGHT = WINDOW.height * 0.4;
 
-export const PALETTE_COLOURS = { answered: '#10B981', unanswered: '#F97316', current: '#6366F1' } as const;
+export const PALETTE_COLOURS = { answered: colors.emerald500, unanswered: colors.tangerine, current: colors.indigo500 } as const;
 
 const NO_QUESTIONS: QuestionRecord[] = [];
 
@@ -78,7 +79,7 @@ export const TestMenuButton = memo(function TestMenuButton({
         accessibilityRole="button"
         accessibilityLabel="Progress"
       >
-        <MaterialIcons name="menu" size={24} color="#FFFFFF" />
+        <MaterialIcons name="menu" size={24} color={colors.white} />
       </TouchableOpacity>
       <Overlay visible={open} onRequestClose={close} label="Progress">
         <ProgressWindow
@@ -258,38 +259,38 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 8,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.whiteVeil20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim50, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: PANEL_WIDTH,
     maxHeight: PANEL_MAX_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 16,
     cursor: 'auto',
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#1F2937', textAlign: 'center', marginBottom: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.cool800, textAlign: 'center', marginBottom: 12 },
   legend: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 12 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
-  legendText: { fontSize: 12, color: '#4B5563' },
+  legendText: { fontSize: 12, color: colors.cool600 },
   counts: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
-  countBox: { flex: 1, marginHorizontal: 4, paddingVertical: 8, borderRadius: 8, backgroundColor: '#F3F4F6', alignItems: 'center' },
-  countFigure: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
-  countLabel: { fontSize: 12, color: '#6B7280' },
+  countBox: { flex: 1, marginHorizontal: 4, paddingVertical: 8, borderRadius: 8, backgroundColor: colors.cool100, alignItems: 'center' },
+  countFigure: { fontSize: 18, fontWeight: 'bold', color: colors.cool900 },
+  countLabel: { fontSize: 12, color: colors.cool500 },
   tabs: { flexGrow: 0, marginBottom: 12 },
   tabsContent: { paddingRight: 8 },
-  tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, backgroundColor: '#E5E7EB', marginRight: 8 },
-  tabSelected: { backgroundColor: '#3B82F6' },
-  tabText: { fontSize: 13, color: '#374151' },
-  tabTextSelected: { color: '#FFFFFF', fontWeight: 'bold' },
+  tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, backgroundColor: colors.cool200, marginRight: 8 },
+  tabSelected: { backgroundColor: colors.royal500 },
+  tabText: { fontSize: 13, color: colors.cool700 },
+  tabTextSelected: { color: colors.white, fontWeight: 'bold' },
   grid: { maxHeight: GRID_MAX_HEIGHT },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   cell: { width: CELL, height: CELL, borderRadius: CELL / 2, margin: 5, alignItems: 'center', justifyContent: 'center' },
   cellCurrent: { transform: [{ scale: 1.1 }] },
-  cellText: { color: '#FFFFFF', fontSize: 14 },
+  cellText: { color: colors.white, fontSize: 14 },
   cellTextCurrent: { fontWeight: 'bold' },
 });

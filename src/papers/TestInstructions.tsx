@@ -5,6 +5,7 @@ import { showInstructionsRequiredMessage } from '../feedback/messages';
 import { useBackWhile } from '../frame/useBackWhile';
 import { shownText } from './runner';
 import type { TestPaperRecord } from './paperRecord';
+import { colors } from '../ui/colors';
 
 export interface TestInstructionsProps {
   visible: boolean;
@@ -50,7 +51,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
     <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} testID="instructions-sheet">
       <View style={styles.header}>
         <TouchableOpacity onPress={onClose} style={styles.closeButton} testID="instructions-close" accessibilityLabel="Close">
-          <MaterialIcons name="close" size={24} color="#374151" />
+          <MaterialIcons name="close" size={24} color={colors.cool700} />
         </TouchableOpacity>
         <Text style={styles.headerTitle}>Test Instructions</Text>
         <View style={styles.closeButton} />
@@ -59,7 +60,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.card}>
           <View style={styles.testBadge}>
-            <MaterialIcons name="quiz" size={14} color="#4F46E5" />
+            <MaterialIcons name="quiz" size={14} color={colors.indigo600} />
             <Text style={styles.testBadgeText}>Test</Text>
           </View>
           <Text style={styles.testTitle} testID="instructions-title">
@@ -76,7 +77,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
 
         <View style={styles.card}>
           <Text style={styles.cardTitle}>
-            <MaterialIcons name="info-outline" size={16} color="#2563EB" /> Instructions
+            <MaterialIcons name="info-outline" size={16} color={colors.royal600} /> Instructions
           </Text>
           {INSTRUCTIONS.map((line) => (
             <Text key={line} style={styles.line}>
@@ -88,7 +89,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
         {terms !== '' ? (
           <View style={[styles.card, styles.termsCard]} testID="instructions-terms">
             <Text style={styles.cardTitle}>
-              <MaterialIcons name="gavel" size={16} color="#DC2626" /> Terms
+              <MaterialIcons name="gavel" size={16} color={colors.crimson600} /> Terms
             </Text>
             <Text style={styles.line}>{terms}</Text>
           </View>
@@ -96,7 +97,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
 
         <View style={[styles.card, styles.importantCard]}>
           <Text style={styles.cardTitle}>
-            <MaterialIcons name="warning" size={16} color="#D97706" /> Important
+            <MaterialIcons name="warning" size={16} color={colors.honey600} /> Important
           </Text>
           {IMPORTANT.map((line) => (
             <Text key={line} style={styles.line}>
@@ -111,7 +112,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
           <Text style={styles.declineText}>Decline</Text>
         </TouchableOpacity>
         <TouchableOpacity style={[styles.action, styles.accept]} onPress={onAccept} testID="instructions-accept">
-          <MaterialIcons name="check" size={18} color="#FFFFFF" />
+          <MaterialIcons name="check" size={18} color={colors.white} />
           <Text style={styles.acceptText}>Accept & Continue</Text>
         </TouchableOpacity>
       </View>
@@ -135,34 +136,34 @@ export function handleInstructionsClose(navigation: { goBack: () => void }) {
 function Figure({ icon, text }: { icon: React.ComponentProps<typeof MaterialIcons>['name']; text: string }) {
   return (
     <View style={styles.figure}>
-      <MaterialIcons name={icon} size={16} color="#4B5563" />
+      <MaterialIcons name={icon} size={16} color={colors.cool600} />
       <Text style={styles.figureText}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { ...StyleSheet.absoluteFill, backgroundColor: '#F9FAFB', zIndex: 10, elevation: 10 },
+  sheet: { ...StyleSheet.absoluteFill, backgroundColor: colors.cool50, zIndex: 10, elevation: 10 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.cool200,
   },
   closeButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
+  headerTitle: { fontSize: 18, fontWeight: 'bold', color: colors.cool900 },
   body: { flex: 1 },
   bodyContent: { padding: 16, paddingBottom: 24 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 14,
     marginBottom: 12,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -172,31 +173,31 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: '#EEF2FF',
+    backgroundColor: colors.indigo50,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
     marginBottom: 6,
   },
-  testBadgeText: { marginLeft: 4, fontSize: 12, color: '#4F46E5', fontWeight: '600' },
-  testTitle: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
+  testBadgeText: { marginLeft: 4, fontSize: 12, color: colors.indigo600, fontWeight: '600' },
+  testTitle: { fontSize: 18, fontWeight: 'bold', color: colors.cool900 },
   figures: { flexDirection: 'row', marginTop: 10 },
   figure: { flexDirection: 'row', alignItems: 'center', marginRight: 18 },
-  figureText: { marginLeft: 4, fontSize: 14, color: '#374151', fontWeight: '600' },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#1F2937', marginBottom: 8 },
-  line: { fontSize: 14, color: '#374151', lineHeight: 22 },
-  termsCard: { backgroundColor: '#FEF2F2', borderLeftWidth: 4, borderLeftColor: '#DC2626' },
-  importantCard: { backgroundColor: '#FFFBEB' },
+  figureText: { marginLeft: 4, fontSize: 14, color: colors.cool700, fontWeight: '600' },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.cool800, marginBottom: 8 },
+  line: { fontSize: 14, color: colors.cool700, lineHeight: 22 },
+  termsCard: { backgroundColor: colors.crimson50, borderLeftWidth: 4, borderLeftColor: colors.crimson600 },
+  importantCard: { backgroundColor: colors.honey50 },
   actions: {
     flexDirection: 'row',
     padding: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.cool200,
   },
   action: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
-  decline: { flex: 1, marginRight: 10, borderWidth: 1.5, borderColor: '#9CA3AF', backgroundColor: '#FFFFFF' },
-  declineText: { fontSize: 15, fontWeight: '600', color: '#374151' },
-  accept: { flex: 2, backgroundColor: '#16A34A' },
-  acceptText: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
+  decline: { flex: 1, marginRight: 10, borderWidth: 1.5, borderColor: colors.cool400, backgroundColor: colors.white },
+  declineText: { fontSize: 15, fontWeight: '600', color: colors.cool700 },
+  accept: { flex: 2, backgroundColor: colors.leaf600 },
+  acceptText: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: colors.white },
 });

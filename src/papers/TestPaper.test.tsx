@@ -10,6 +10,7 @@ import { paramsOf, renderWithRoutes } from '../testing/routes';
 import { keyValues, sessionValue } from '../testing/signIn';
 import { TestPaper } from './TestPaper';
 import { generateAndDownloadTestPaper } from './testPaperPdf';
+import { expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/messages'), showMessage: jest.fn() }));
 jest.mock('./testPaperPdf', () => ({ ...jest.requireActual('./testPaperPdf'), generateAndDownloadTestPaper: jest.fn() }));
@@ -180,6 +181,7 @@ describe('TestPaper', () => {
   });
 
   it('keeps its error view on coming back into view: only "Retry" loads again', async () => {
+    expectConsole('error', 'Error fetching test papers: Request failed with status code 500');
     serve({ status: 500, data: {} });
     await renderScreen();
     await act(async () => {
@@ -231,6 +233,7 @@ describe('TestPaper', () => {
   });
 
   it('shows the error view for a reply without a list, and loads again on "Retry"', async () => {
+    expectConsole('error', 'Error fetching test papers: Request failed with status code 404');
     serve({ status: 404, data: { message: 'Unknown series' } });
     await renderScreen();
     expect(screen.getByText('Error Loading Tests')).toBeTruthy();
@@ -243,6 +246,7 @@ describe('TestPaper', () => {
   });
 
   it('asks for the series that the params hold when a load starts; new params alone load nothing', async () => {
+    expectConsole('error', 'Error fetching test papers: Request failed with status code 500');
     serve({ status: 500, data: {} });
     await renderScreen();
     const listRequests = () =>

@@ -4,6 +4,7 @@ import type { FakeReply, RecordedRequest } from '../testing/fakeTransport';
 import { setUpPaperListTests } from '../testing/paperList';
 import { paramsOf, renderWithRoutes } from '../testing/routes';
 import { TestSeries } from './TestSeries';
+import { expectConsole } from '../testing/console';
 
 const NOW = new Date(2030, 0, 10, 9, 0, 0);
 
@@ -19,6 +20,8 @@ function serve(list: FakeReply, categories: FakeReply = { status: 200, data: [] 
   kit.transport.setDefault((request: RecordedRequest) => {
     if (request.url.endsWith('/AllTestSeries')) return list;
     if (request.url.endsWith('/AllKTCategories')) return categories;
+    // The header's count of today's notifications: none.
+    if (request.url.endsWith('/TodaysNotifications')) return { status: 200, data: [] };
     return { status: 404, data: {} };
   });
 }
@@ -87,6 +90,7 @@ describe('TestSeries', () => {
     ['data that is no list', { status: 200, data: { data: { id: 1 } } }, 'Invalid response format'],
     ['a failed request', { status: 500, data: {} }, 'Request failed with status code 500'],
   ])('shows the error view for %s, and "Try Again" loads again', async (_case, reply, message) => {
+    expectConsole('error', `Error fetching test series: ${message}`);
     serve(reply);
     await renderScreen();
     expect(screen.getByText('Something went wrong')).toBeTruthy();

@@ -40,11 +40,10 @@ import {
   type TestSeriesRecord,
 } from './seriesList';
 import { errorMessageOf } from './testPaperPdf';
+import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TestSeries'>;
 
-const BLUE = '#42A5F5';
-const GREEN = '#4CAF50';
 const { height: START_HEIGHT } = Dimensions.get('window');
 const NO_SERIES: TestSeriesRecord[] = [];
 const NO_CATEGORIES: TestCategoryRecord[] = [];
@@ -172,7 +171,7 @@ function Pager(props: { page: number; pages: number; onPage: (page: number) => v
         accessibilityLabel="Previous page"
         testID="series-page-prev"
       >
-        <MaterialCommunityIcons name="chevron-left" size={24} color={first ? '#9E9E9E' : BLUE} />
+        <MaterialCommunityIcons name="chevron-left" size={24} color={first ? colors.grey9E : colors.blue400} />
       </TouchableScale>
       {Array.from({ length: pages }, (_, index) => index + 1).map((number) => {
         const current = number === page;
@@ -195,7 +194,7 @@ function Pager(props: { page: number; pages: number; onPage: (page: number) => v
         accessibilityLabel="Next page"
         testID="series-page-next"
       >
-        <MaterialCommunityIcons name="chevron-right" size={24} color={last ? '#9E9E9E' : BLUE} />
+        <MaterialCommunityIcons name="chevron-right" size={24} color={last ? colors.grey9E : colors.blue400} />
       </TouchableScale>
     </View>
   );
@@ -274,13 +273,13 @@ export function TestSeries({ navigation }: Props) {
   } else if (error) {
     body = (
       <View style={styles.centre} testID="series-error">
-        <MaterialCommunityIcons name="alert-circle-outline" size={56} color="#E53935" />
+        <MaterialCommunityIcons name="alert-circle-outline" size={56} color={colors.red600} />
         <Text style={styles.stateTitle}>Something went wrong</Text>
         <Text style={styles.stateText} testID="series-error-text">
           {error}
         </Text>
         <TouchableScale style={styles.retry} onPress={seriesLoad.retry} testID="series-retry">
-          <MaterialCommunityIcons name="refresh" size={18} color="#FFFFFF" />
+          <MaterialCommunityIcons name="refresh" size={18} color={colors.white} />
           <Text style={styles.retryText}>Try Again</Text>
         </TouchableScale>
       </View>
@@ -321,24 +320,24 @@ export function TestSeries({ navigation }: Props) {
 export default TestSeries;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F9FE' },
+  screen: { flex: 1, backgroundColor: colors.brandPage },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  stateTitle: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  stateText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#666666', textAlign: 'center' },
+  stateTitle: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.grey33, textAlign: 'center' },
+  stateText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: colors.grey66, textAlign: 'center' },
   retry: {
     marginTop: 20,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: BLUE,
+    backgroundColor: colors.blue400,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 24,
   },
-  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  retryText: { color: colors.white, fontSize: 15, fontWeight: '600' },
   filterBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     marginHorizontal: 16,
     marginTop: 12,
     marginBottom: 4,
@@ -346,47 +345,47 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     zIndex: 10,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.08,
     shadowRadius: 4,
   },
-  dropdown: { borderWidth: 1, borderColor: '#CFD8DC', borderRadius: 8, justifyContent: 'center' },
+  dropdown: { borderWidth: 1, borderColor: colors.blueGrey100, borderRadius: 8, justifyContent: 'center' },
   dropdownLabel: {
     position: 'absolute',
     top: -9,
     left: 10,
     zIndex: 1,
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     fontSize: 12,
-    color: BLUE,
+    color: colors.blue400,
   },
-  picker: { height: 50, width: '100%', color: '#263238', backgroundColor: 'transparent', borderWidth: 0 },
+  picker: { height: 50, width: '100%', color: colors.blueGrey900, backgroundColor: colors.transparent, borderWidth: 0 },
   list: { flex: 1 },
   listContent: { paddingTop: 8, paddingBottom: 24 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     marginHorizontal: 16,
     marginVertical: 8,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.1,
     shadowRadius: 6,
     elevation: 3,
   },
-  pictureArea: { height: 200, backgroundColor: '#FFFFFF' },
+  pictureArea: { height: 200, backgroundColor: colors.white },
   picture: { width: '100%', height: 200 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#1A202C', marginTop: 12, marginHorizontal: 14 },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.steel800, marginTop: 12, marginHorizontal: 14 },
   cardFoot: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10, marginHorizontal: 14, marginBottom: 14 },
   cardButton: { borderRadius: 8, paddingVertical: 9, paddingHorizontal: 18, borderWidth: 1 },
-  freeButton: { backgroundColor: '#E8F5E8', borderColor: GREEN },
-  paidButton: { backgroundColor: BLUE, borderColor: BLUE },
+  freeButton: { backgroundColor: colors.mint, borderColor: colors.green500 },
+  paidButton: { backgroundColor: colors.blue400, borderColor: colors.blue400 },
   cardButtonText: { fontSize: 14, fontWeight: '600' },
-  freeButtonText: { color: GREEN },
-  paidButtonText: { color: '#FFFFFF' },
+  freeButtonText: { color: colors.green500 },
+  paidButtonText: { color: colors.white },
   pager: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -396,7 +395,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 12,
   },
-  chevron: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  chevron: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   faded: { opacity: 0.3 },
   pageButton: {
     minWidth: 40,
@@ -405,11 +404,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#CFD8DC',
+    borderColor: colors.blueGrey100,
   },
-  currentPage: { backgroundColor: BLUE, borderColor: BLUE },
-  pageText: { fontSize: 15, color: '#37474F' },
-  currentPageText: { color: '#FFFFFF', fontWeight: 'bold' },
+  currentPage: { backgroundColor: colors.blue400, borderColor: colors.blue400 },
+  pageText: { fontSize: 15, color: colors.blueGrey800 },
+  currentPageText: { color: colors.white, fontWeight: 'bold' },
 });

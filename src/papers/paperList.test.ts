@@ -62,7 +62,7 @@ describe('isLatestPaper and attemptCountOf', () => {
 
 describe('fetchAttemptCountMap', () => {
   it('asks for every paper at once and counts a failed request as 0 for that paper alone', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn');
     const calls: unknown[][] = [];
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => {

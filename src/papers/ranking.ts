@@ -4,6 +4,7 @@
  * and the paper's facts above the table.
  */
 import { asObject, parseLocalDate } from './paperRecord';
+import { colors } from '../ui/colors';
 
 /** One candidate's entry in a paper's ranking, kept as it came. */
 export type RankingRow = Record<string, unknown>;
@@ -81,10 +82,10 @@ export function getRankSuffix(place: number): string {
 
 /** Gold, silver and bronze for the first three places; a muted blue for every other. */
 export function getRankColor(place: number): string {
-  if (place === 1) return '#FFD700';
-  if (place === 2) return '#C0C0C0';
-  if (place === 3) return '#CD7F32';
-  return '#8B9DC3';
+  if (place === 1) return colors.gold;
+  if (place === 2) return colors.silver;
+  if (place === 3) return colors.bronze;
+  return colors.rankBlue;
 }
 
 function nonBlank(value: unknown): string | null {

@@ -10,6 +10,7 @@ import rankingPdf, {
   getLogoBase64,
   rankingFileName,
 } from './rankingPdf';
+import { expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages');
 
@@ -48,11 +49,7 @@ beforeEach(() => {
   fakeFiles.__reset();
   fakePdf.__reset();
   fakePermissions.__reset();
-  spies = [
-    jest.spyOn(Date, 'now').mockReturnValue(NOW),
-    jest.spyOn(console, 'error').mockImplementation(() => undefined),
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
-  ];
+  spies = [jest.spyOn(Date, 'now').mockReturnValue(NOW)];
 });
 
 afterEach(() => {
@@ -141,10 +138,10 @@ describe('generateAllResultsPDF', () => {
   });
 
   it('goes on without a watermark when the logo cannot be read, saying so', async () => {
+    expectConsole('warn', 'Logo not found, proceeding without watermark');
     const outcome = await generateAllResultsPDF(rows, facts);
     expect(outcome.success).toBe(true);
     expect(fakePdf.__renders[0].html).not.toContain('class="watermark"');
-    expect(console.warn).toHaveBeenCalledWith('Logo not found, proceeding without watermark');
     await expect(getLogoBase64()).resolves.toBeNull();
   });
 
@@ -152,6 +149,7 @@ describe('generateAllResultsPDF', () => {
     ['refused', { answer: 'denied' as const }, 'showPermissionDeniedMessage'],
     ['failed to ask', { answer: 'granted' as const, error: new Error('no activity') }, 'showPermissionErrorMessage'],
   ])('answers "Storage permission denied" when the permission was %s, writing nothing', async (_case, next, banner) => {
+    if ('error' in next) expectConsole('error', '❌ Permission Error: Error: no activity');
     Object.assign(fakePermissions.__next, next);
     const progress = jest.fn();
     await expect(generateAllResultsPDF(rows, facts, progress)).resolves.toEqual({ success: false, error: 'Storage permission denied' });
@@ -167,12 +165,11 @@ describe('generateAllResultsPDF', () => {
     ['no path', () => Object.assign(fakePdf.__nextRender, { filePath: null }), rows, 'PDF generation failed - no file path returned'],
     ['a renderer failure', () => Object.assign(fakePdf.__nextRender, { error: new Error('No space left') }), rows, 'No space left'],
   ])('never rejects: %s resolves with its message after the banners', async (_case, arrange, input, message) => {
+    expectConsole('error', `❌ PDF Generation Error: Error: ${message}`, `❌ Download Error: Error: ${message}`);
     arrange();
     await expect(generateAllResultsPDF(input, facts)).resolves.toEqual({ success: false, error: message });
     expect(bannerOrder()).toEqual(['showPdfGeneratingMessage', 'showPdfGenerationFailedMessage']);
     expect(banners.showPdfGenerationFailedMessage).toHaveBeenCalledWith(message);
-    expect(console.error).toHaveBeenCalledWith('❌ PDF Generation Error:', expect.any(Error));
-    expect(console.error).toHaveBeenCalledWith('❌ Download Error:', expect.any(Error));
   });
 
   it('is the only member of the default export', () => {

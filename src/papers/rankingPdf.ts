@@ -12,6 +12,7 @@ import {
   WATERMARK_STYLE,
   watermarkImage,
 } from './testPaperPdf';
+import { colors } from '../ui/colors';
 
 /**
  * The ranking of one paper as a PDF table of every candidate, with the logo
@@ -95,22 +96,22 @@ export function generateAllResultsHTMLWithWatermark(
 <meta charset="UTF-8" />
 <title>Ranking Results</title>
 <style>
-  body { font-family: Arial, sans-serif; margin: 0; padding: 20px; background: #ffffff; color: #000000; }
+  body { font-family: Arial, sans-serif; margin: 0; padding: 20px; background: ${colors.white}; color: ${colors.black}; }
   ${WATERMARK_STYLE}
   .header { text-align: center; margin-bottom: 20px; }
   .header h1 { font-size: 24px; font-weight: bold; text-decoration: underline; margin: 0; }
-  table { width: 100%; border-collapse: collapse; border: 1px solid #dee2e6; }
-  th { background: #4472C4; color: #ffffff; font-weight: bold; font-size: 14px; text-align: center; padding: 8px; border-right: 1px solid #ffffff; border-bottom: 1px solid #ffffff; }
-  td { font-size: 13px; text-align: center; padding: 8px; border-right: 1px solid #dee2e6; }
-  tr { border-bottom: 1px solid #dee2e6; page-break-inside: avoid; break-inside: avoid; }
+  table { width: 100%; border-collapse: collapse; border: 1px solid ${colors.sheetLine}; }
+  th { background: ${colors.sheetBlue}; color: ${colors.white}; font-weight: bold; font-size: 14px; text-align: center; padding: 8px; border-right: 1px solid ${colors.white}; border-bottom: 1px solid ${colors.white}; }
+  td { font-size: 13px; text-align: center; padding: 8px; border-right: 1px solid ${colors.sheetLine}; }
+  tr { border-bottom: 1px solid ${colors.sheetLine}; page-break-inside: avoid; break-inside: avoid; }
   td.rank { font-weight: 600; }
   td.name { text-align: left; }
-  td.score { font-weight: 600; color: #28a745; }
-  td.correct { color: #28a745; }
-  td.incorrect { color: #dc3545; }
-  td.unsolved { color: #6c757d; }
-  td.time { color: #17a2b8; }
-  .footer { text-align: center; font-size: 12px; color: #6c757d; border-top: 1px solid #dee2e6; margin-top: 24px; padding-top: 8px; }
+  td.score { font-weight: 600; color: ${colors.sheetGreen}; }
+  td.correct { color: ${colors.sheetGreen}; }
+  td.incorrect { color: ${colors.sheetRed}; }
+  td.unsolved { color: ${colors.sheetGrey}; }
+  td.time { color: ${colors.sheetTeal}; }
+  .footer { text-align: center; font-size: 12px; color: ${colors.sheetGrey}; border-top: 1px solid ${colors.sheetLine}; margin-top: 24px; padding-top: 8px; }
 </style>
 </head>
 <body>

@@ -5,6 +5,7 @@
  */
 import type { MaterialIconName } from '../ui/icons';
 import { asObject } from './paperRecord';
+import { colors } from '../ui/colors';
 
 export type AnalysisType = 'ALL' | 'CORRECT' | 'INCORRECT' | 'UNSOLVED';
 
@@ -19,12 +20,12 @@ export const RESULT_TABS: readonly ResultTab[] = [
   { title: 'Unsolved', type: 'UNSOLVED', icon: 'help-outline' },
 ];
 
-export const GREEN = '#10B981';
-export const RED = '#EF4444';
-export const GREY = '#6B7280';
-export const AMBER = '#F59E0B';
-export const INDIGO = '#6366F1';
-export const VIOLET = '#8B5CF6';
+export const GREEN = colors.emerald500;
+export const RED = colors.crimson500;
+export const GREY = colors.cool500;
+export const AMBER = colors.honey500;
+export const INDIGO = colors.indigo500;
+export const VIOLET = colors.violet500;
 
 /** The body of a result reply: a JSON object, kept as it came. */
 export type AttemptResult = Record<string, unknown>;

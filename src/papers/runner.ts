@@ -4,6 +4,7 @@
  * screen, the clock or the network; callers pass what they need.
  */
 import { asObject, readTestPaper, type QuestionRecord, type Shown, type TestPaperRecord } from './paperRecord';
+import { colors } from '../ui/colors';
 
 export type OptionLetter = 'A' | 'B' | 'C' | 'D' | 'E';
 
@@ -177,10 +178,10 @@ export function formatCountdown(seconds: number): string {
 }
 
 export const COUNTDOWN_COLOURS = {
-  completed: '#9CA3AF',
-  urgent: '#EF4444',
-  warning: '#FBBF24',
-  normal: '#3B82F6',
+  completed: colors.cool400,
+  urgent: colors.crimson500,
+  warning: colors.honey400,
+  normal: colors.royal500,
 } as const;
 
 export function countdownColour(seconds: number, completed: boolean): string {

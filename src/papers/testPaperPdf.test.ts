@@ -14,6 +14,7 @@ import {
   openFile,
   testPaperFileName,
 } from './testPaperPdf';
+import { expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages');
 
@@ -60,8 +61,6 @@ const paper: TestPaperRecord = {
 /** The order in which banner functions were called, by name. */
 const bannerOrder = () => callOrder(banners);
 
-let errorSpy: jest.SpyInstance;
-let warnSpy: jest.SpyInstance;
 let nowSpy: jest.SpyInstance;
 
 beforeEach(() => {
@@ -70,15 +69,11 @@ beforeEach(() => {
   fakePdf.__reset();
   fakePermissions.__reset();
   nowSpy = jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   // Only the spies: restoring every mock would also strip the fakes of their behaviour.
   nowSpy.mockRestore();
-  errorSpy.mockRestore();
-  warnSpy.mockRestore();
   (files.move as jest.Mock).mockClear();
 });
 
@@ -214,6 +209,7 @@ describe('generateAndDownloadTestPaper', () => {
     ['refused for good', { answer: 'never_ask_again' as const }, 'showPermissionDeniedMessage'],
     ['failed to ask', { answer: 'granted' as const, error: new Error('no activity') }, 'showPermissionErrorMessage'],
   ])('resolves with nothing when the permission was %s', async (_case, next, banner) => {
+    if ('error' in next) expectConsole('error', '❌ Permission Error: Error: no activity');
     Object.assign(fakePermissions.__next, next);
     const progress = jest.fn();
     await expect(generateAndDownloadTestPaper(paper, progress)).resolves.toBeUndefined();
@@ -229,10 +225,10 @@ describe('generateAndDownloadTestPaper', () => {
   });
 
   it('keeps the renderer path when the move fails and the file is there', async () => {
+    expectConsole('warn', 'Could not move file to Downloads folder: Error: EACCES');
     (files.move as jest.Mock).mockRejectedValueOnce(new Error('EACCES'));
     const path = await generateAndDownloadTestPaper(paper);
     expect(path).toBe(`${fakePdf.RENDER_ROOT}/Downloads/Weekly_Test_5_${NOW}.pdf`);
-    expect(warnSpy).toHaveBeenCalledWith('Could not move file to Downloads folder:', expect.any(Error));
   });
 
   it('makes the Download folder when it is missing', async () => {
@@ -246,15 +242,20 @@ describe('generateAndDownloadTestPaper', () => {
     ['an empty file', () => Object.assign(fakePdf.__nextRender, { size: 0 }), 'Generated PDF file is empty'],
     ['a renderer failure', () => Object.assign(fakePdf.__nextRender, { error: new Error('No space left') }), 'No space left'],
   ])('rejects after its banners for %s', async (name, arrange, message) => {
+    expectConsole('error', `❌ PDF Generation Error: Error: ${message}`, `❌ Download Error: Error: ${message}`);
     arrange();
     const input = name === 'no paper' ? null : paper;
     await expect(generateAndDownloadTestPaper(input)).rejects.toThrow(message);
     expect(bannerOrder()).toEqual(['showPdfGeneratingMessage', 'showPdfGenerationFailedMessage']);
     expect(banners.showPdfGenerationFailedMessage).toHaveBeenCalledWith(message);
-    expect(errorSpy).toHaveBeenCalledWith('❌ Download Error:', expect.any(Error));
   });
 
   it('rejects when the file is gone after placing', async () => {
+    expectConsole(
+      'error',
+      '❌ PDF Generation Error: Error: PDF file was not created successfully',
+      '❌ Download Error: Error: PDF file was not created successfully',
+    );
     // The renderer answers with a path but nothing was written there.
     fakePdf.__nextRender.filePath = '/storage/emulated/0/Download/ghost.pdf';
     (files.writeFile as jest.Mock).mockImplementationOnce(async () => undefined);
@@ -285,13 +286,14 @@ describe('downloadPDFFromUrl and openFile', () => {
   });
 
   it('reports a status other than 200 as a failed download', async () => {
+    expectConsole('error', '❌ Download Error: Error: Download failed with status: 404');
     fakeFiles.__nextDownload.status = 404;
     await expect(downloadPDFFromUrl('https://example.test/a.pdf', 'x')).resolves.toBeUndefined();
     expect(bannerOrder()).toEqual(['showDownloadingMessage', 'showDownloadFailedMessage']);
-    expect(errorSpy).toHaveBeenCalledWith('❌ Download Error:', expect.objectContaining({ message: 'Download failed with status: 404' }));
   });
 
   it('tells a missing file, and offers the card when no app can open it', async () => {
+    expectConsole('error', '❌ File not found: /nowhere.pdf');
     await openFile('/nowhere.pdf');
     expect(banners.showFileNotFoundMessage).toHaveBeenCalled();
     fakeFiles.__files.set('/storage/x.pdf', { size: 5 });

@@ -20,6 +20,7 @@ import { renderHtmlToPdf } from '../platform/pdf';
 import { requestStoragePermission as askForStorage } from '../platform/permissions';
 import { escapeHtml } from '../ui/html';
 import type { QuestionRecord, TestPaperRecord } from './paperRecord';
+import { colors } from '../ui/colors';
 
 export { escapeHtml } from '../ui/html';
 
@@ -33,7 +34,7 @@ export { escapeHtml } from '../ui/html';
 export type ProgressCallback = (percent: number) => void;
 
 /** Page settings of the generated documents: US Letter, portrait, half-inch borders. */
-export const PDF_PAGE = { width: 612, height: 792, bgColor: '#FFFFFF', border: '0.5in' } as const;
+export const PDF_PAGE = { width: 612, height: 792, bgColor: colors.white, border: '0.5in' } as const;
 
 const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
 
@@ -167,25 +168,25 @@ export function generateHTMLWithWatermark(paper: TestPaperRecord, logoDataUrl: s
 <meta charset="UTF-8" />
 <title>Test Paper</title>
 <style>
-  body { font-family: Arial, sans-serif; margin: 20px; line-height: 1.6; color: #222; }
+  body { font-family: Arial, sans-serif; margin: 20px; line-height: 1.6; color: ${colors.grey22}; }
   ${WATERMARK_STYLE}
   .header { text-align: center; margin-bottom: 20px; }
   .header h1 { font-size: 24px; margin: 0 0 6px 0; }
-  .header p { font-size: 14px; color: #666; margin: 0; }
+  .header p { font-size: 14px; color: ${colors.grey66}; margin: 0; }
   .candidate { display: flex; justify-content: space-between; margin-bottom: 20px; }
   .candidate div { font-weight: bold; }
   .candidate .right { text-align: right; }
-  .instructions { background: #f5f5f5; border-radius: 8px; padding: 12px 16px; margin-bottom: 16px; }
+  .instructions { background: ${colors.greyF5}; border-radius: 8px; padding: 12px 16px; margin-bottom: 16px; }
   .instructions h3 { margin: 0 0 6px 0; font-size: 16px; }
   .instructions ul { margin: 0; padding-left: 22px; }
-  hr { border: 0; border-top: 1px solid #ccc; margin: 16px 0; }
-  .question { border-left: 3px solid #007bff; background: #f7fbff; padding: 10px 14px; margin-bottom: 14px; page-break-inside: avoid; break-inside: avoid; }
+  hr { border: 0; border-top: 1px solid ${colors.greyCC}; margin: 16px 0; }
+  .question { border-left: 3px solid ${colors.paperBlue}; background: ${colors.paperBlueWash}; padding: 10px 14px; margin-bottom: 14px; page-break-inside: avoid; break-inside: avoid; }
   .question-text { font-weight: bold; margin-bottom: 6px; }
   .options-row { display: flex; justify-content: space-between; page-break-inside: avoid; break-inside: avoid; }
   .option { width: 48%; overflow-wrap: break-word; word-wrap: break-word; }
-  .option-letter { font-weight: bold; color: #007bff; }
-  .no-questions { text-align: center; font-style: italic; color: #888; }
-  .footer { text-align: center; font-size: 12px; color: #888; border-top: 1px solid #ddd; margin-top: 24px; padding-top: 8px; }
+  .option-letter { font-weight: bold; color: ${colors.paperBlue}; }
+  .no-questions { text-align: center; font-style: italic; color: ${colors.grey88}; }
+  .footer { text-align: center; font-size: 12px; color: ${colors.grey88}; border-top: 1px solid ${colors.greyDD}; margin-top: 24px; padding-top: 8px; }
 </style>
 </head>
 <body>

@@ -1,7 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alerts';
 import { addHardwareBackListener } from './hardwareBack';
+import { colors } from '../ui/colors';
 
 type ShownAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -50,7 +51,9 @@ const ignoreClose = () => undefined;
 
 /**
  * Draws the alert on top, if any. It mounts its window only while an alert is
- * shown, so the dialog lies above every screen window opened before it.
+ * shown, so the dialog lies above every screen window opened before it. The
+ * dialog stays inside the window however long its text: the text scrolls
+ * between the title and the buttons, which always show.
  */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -64,14 +67,17 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="none" onRequestClose={ignoreClose}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-modal testID="alert-dialog">
+        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={current.title} testID="alert-dialog">
           <Text style={styles.title} testID="alert-title" role="heading">
             {current.title}
           </Text>
           {current.message ? (
-            <Text style={styles.message} testID="alert-message">
-              {current.message}
-            </Text>
+            // Focusable, so that a long text can be scrolled from the keyboard.
+            <ScrollView style={styles.messageScroll} focusable testID="alert-message-scroll">
+              <Text style={styles.message} testID="alert-message">
+                {current.message}
+              </Text>
+            </ScrollView>
           ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
@@ -97,7 +103,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim45,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -105,22 +111,24 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#FFFFFF',
+    maxHeight: '100%',
+    backgroundColor: colors.white,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 24,
   },
-  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 16, lineHeight: 22, color: '#424242', marginBottom: 12 },
+  title: { fontSize: 19, fontWeight: '600', color: colors.grey21, marginBottom: 12 },
+  messageScroll: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+  message: { fontSize: 16, lineHeight: 22, color: colors.grey42 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4, marginLeft: 4 },
-  buttonPressed: { backgroundColor: 'rgba(0,137,123,0.12)' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00897B' },
-  destructive: { color: '#D32F2F' },
+  buttonPressed: { backgroundColor: colors.tealPressed },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.teal600 },
+  destructive: { color: colors.red700 },
 });

@@ -1,3 +1,4 @@
+import { colors } from '../ui/colors';
 /**
  * The page settings that every HTML-to-PDF renderer of the app applies, as
  * CSS put ahead of the document's own styles. Shared by the renderers of
@@ -33,7 +34,7 @@ export function pageStyle(options: RenderPdfOptions): string {
     .join(' ');
   const rules = [
     `@page { size: ${options.width}pt ${options.height}pt; margin: ${margin}; }`,
-    `html { padding: ${options.padding ?? 0}px; background-color: ${options.bgColor || '#FFFFFF'}; }`,
+    `html { padding: ${options.padding ?? 0}px; background-color: ${options.bgColor || colors.white}; }`,
     'html, body { -webkit-print-color-adjust: exact; print-color-adjust: exact; }',
   ];
   return `<style>${rules.join('\n')}</style>`;

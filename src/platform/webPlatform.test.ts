@@ -44,7 +44,7 @@ describe('browser back button', () => {
   });
 
   it('a failing handler does not stop the others', () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn');
     const next = jest.fn(() => true);
     const removeNext = back.addHardwareBackListener(next);
     const removeBroken = back.addHardwareBackListener(() => {

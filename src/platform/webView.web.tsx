@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { scriptString as jsString } from '../ui/html';
 import type { AppWebViewProps, WebViewNavigation, WebViewSource } from './webView';
+import { colors } from '../ui/colors';
 
 export type { AppWebViewProps, WebViewNavigation, WebViewSource } from './webView';
 
@@ -161,7 +162,7 @@ export function AppWebView(props: AppWebViewProps): React.JSX.Element {
     ref: frameRef,
     'data-testid': props.testID,
     title: props.accessibilityLabel || 'Web page',
-    style: { border: '0', width: '100%', height: '100%', display: 'block', backgroundColor: '#FFFFFF' },
+    style: { border: '0', width: '100%', height: '100%', display: 'block', backgroundColor: colors.white },
     onLoad,
     referrerPolicy: 'no-referrer' as const,
     ...(isHtml ? { srcDoc, sandbox: SANDBOX } : { src: startUrl }),

@@ -18,6 +18,7 @@ import {
 } from './bill';
 import type { OrderRecord } from './orderRecords';
 import { getTypeColor, getTypeIcon } from './purchaseHistory';
+import { colors } from '../ui/colors';
 
 /** The reason a failure gives, else null. */
 function messageOf(failure: unknown): string | null {
@@ -69,7 +70,7 @@ export function BillSheet({ order, visible, onClose }: { order: OrderRecord | nu
             Bill Details
           </Text>
           <Pressable role="button" accessibilityLabel="Close bill" testID="bill-close" onPress={onClose} hitSlop={8} style={styles.close}>
-            <MaterialIcons name="close" size={26} color="#1F2937" accessibilityElementsHidden importantForAccessibility="no" />
+            <MaterialIcons name="close" size={26} color={colors.cool800} accessibilityElementsHidden importantForAccessibility="no" />
           </Pressable>
         </View>
         {order ? <BillContent order={order} /> : null}
@@ -159,9 +160,9 @@ function BillContent({ order }: { order: OrderRecord }) {
         style={({ pressed }) => [styles.print, (pressed || printing) && styles.pressed]}
       >
         {printing ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={colors.white} />
         ) : (
-          <MaterialIcons name="print" size={22} color="#FFFFFF" accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialIcons name="print" size={22} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
         )}
         <Text style={styles.printText}>PRINT BILL</Text>
       </Pressable>
@@ -192,7 +193,7 @@ function InfoRow({ label, testID, large, children }: { label: string; testID?: s
 export default BillSheet;
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#F3F4F6' },
+  sheet: { flex: 1, backgroundColor: colors.cool100 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -200,39 +201,39 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 20,
     paddingBottom: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.cool200,
   },
-  heading: { fontSize: 20, fontWeight: 'bold', color: '#111827' },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.cool900 },
   close: { padding: 4 },
   content: { padding: 16, paddingBottom: 40 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, marginBottom: 16 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#111827', marginBottom: 12 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 16 },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.cool900, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
-  label: { fontSize: 14, color: '#6B7280' },
-  largeLabel: { fontSize: 17, fontWeight: 'bold', color: '#111827' },
-  value: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: '#111827', textAlign: 'right' },
-  green: { color: '#16A34A' },
+  label: { fontSize: 14, color: colors.cool500 },
+  largeLabel: { fontSize: 17, fontWeight: 'bold', color: colors.cool900 },
+  value: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colors.cool900, textAlign: 'right' },
+  green: { color: colors.leaf600 },
   large: { fontSize: 20, fontWeight: 'bold' },
-  badge: { overflow: 'hidden', paddingHorizontal: 10, paddingVertical: 2, borderRadius: 10, color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
-  paidBadge: { backgroundColor: '#16A34A' },
-  offBadge: { backgroundColor: '#DC2626' },
+  badge: { overflow: 'hidden', paddingHorizontal: 10, paddingVertical: 2, borderRadius: 10, color: colors.white, fontSize: 12, fontWeight: 'bold' },
+  paidBadge: { backgroundColor: colors.leaf600 },
+  offBadge: { backgroundColor: colors.crimson600 },
   item: { flexDirection: 'row', alignItems: 'center' },
   kindSquare: { width: 56, height: 56, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   itemTexts: { flex: 1 },
-  itemName: { fontSize: 16, fontWeight: 'bold', color: '#111827' },
-  itemLine: { fontSize: 13, color: '#6B7280', marginTop: 3 },
-  rule: { height: 1, backgroundColor: '#E5E7EB', marginVertical: 8 },
+  itemName: { fontSize: 16, fontWeight: 'bold', color: colors.cool900 },
+  itemLine: { fontSize: 13, color: colors.cool500, marginTop: 3 },
+  rule: { height: 1, backgroundColor: colors.cool200, marginVertical: 8 },
   print: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#2563EB',
+    backgroundColor: colors.royal600,
     borderRadius: 10,
     paddingVertical: 14,
   },
   pressed: { opacity: 0.8 },
-  printText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  printText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

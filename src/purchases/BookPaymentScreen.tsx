@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../app/routes';
 import { showErrorMessage } from '../feedback/messages';
 import { createBookPaymentSession, verifyBookPayment } from '../server';
 import type { BookRecord, ServerId, UserRecord } from '../server/records';
+import { colors } from '../ui/colors';
 import { sessionFromReply, validateBookPaymentData } from './checkout';
 import { cardNotices } from './checkoutNotices';
 import { InitialisingView } from './CheckoutParts';
@@ -69,5 +70,5 @@ export function BookPaymentScreen({ route }: Props) {
 export default BookPaymentScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F7FB' },
+  screen: { flex: 1, backgroundColor: colors.checkoutPage },
 });

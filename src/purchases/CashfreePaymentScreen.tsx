@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../app/routes';
 import { showErrorMessage, showMissingPhoneMessage } from '../feedback/messages';
 import { createPaymentSession } from '../server';
 import { useAuth } from '../session/AuthProvider';
+import { colors } from '../ui/colors';
 import { formatCurrency } from '../ui/money';
 import { cardNotices } from './checkoutNotices';
 import { InitialisingView, SummaryView } from './CheckoutParts';
@@ -60,5 +61,5 @@ export function CashfreePaymentScreen({ navigation, route }: Props) {
 export default CashfreePaymentScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F7FB' },
+  screen: { flex: 1, backgroundColor: colors.checkoutPage },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/colors';
 
-const PURPLE = '#667eea';
+const PURPLE = colors.checkoutPurple;
 
 /** The view while a checkout gathers the buyer's data and asks for a session. It has no control. */
 export function InitialisingView({ title }: { title: string }) {
@@ -45,37 +46,37 @@ export function SummaryView({ title, rows, onBack }: { title: string; rows: Summ
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F7FB' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#F5F7FB' },
-  initTitle: { marginTop: 18, fontSize: 18, fontWeight: '700', color: '#1F2937', textAlign: 'center' },
-  initText: { marginTop: 6, fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: colors.checkoutPage },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.checkoutPage },
+  initTitle: { marginTop: 18, fontSize: 18, fontWeight: '700', color: colors.cool800, textAlign: 'center' },
+  initText: { marginTop: 6, fontSize: 14, color: colors.cool500, textAlign: 'center' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.cool200,
   },
   back: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 6 },
   backText: { fontSize: 16, fontWeight: '600', color: PURPLE },
   pressed: { opacity: 0.7 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#1F2937' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: colors.cool800 },
   barEnd: { width: 72 },
   card: {
     margin: 16,
     padding: 18,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  cardTitle: { fontSize: 17, fontWeight: '700', color: '#1F2937', marginBottom: 12 },
+  cardTitle: { fontSize: 17, fontWeight: '700', color: colors.cool800, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8, gap: 12 },
-  label: { fontSize: 15, color: '#6B7280' },
-  value: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: '#1F2937', textAlign: 'right' },
+  label: { fontSize: 15, color: colors.cool500 },
+  value: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.cool800, textAlign: 'right' },
 });

@@ -6,6 +6,7 @@ import { showPdfLoadFailedMessage } from '../feedback/messages';
 import { useBackWhile } from '../frame/useBackWhile';
 import { AppWebView, type WebViewNavigation } from '../platform/webView';
 import { sheetAllowsNavigation, SHEET_USER_AGENT, type ViewerTarget } from './purchaseHistory';
+import { colors } from '../ui/colors';
 
 /**
  * A bought e-book in the online document viewer, in a full-screen sheet of
@@ -18,7 +19,7 @@ export function DocumentSheet({ target, onClose }: { target: ViewerTarget | null
       <View style={styles.sheet} testID="document-sheet">
         <View style={styles.bar}>
           <Pressable role="button" accessibilityLabel="Close document" testID="document-close" onPress={onClose} hitSlop={8} style={styles.close}>
-            <MaterialIcons name="close" size={26} color="#FFFFFF" accessibilityElementsHidden importantForAccessibility="no" />
+            <MaterialIcons name="close" size={26} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} testID="document-title">
             {target?.title ?? ''}
@@ -55,7 +56,7 @@ function DocumentPage({ target, onClose }: { target: ViewerTarget; onClose: () =
       />
       {pageLoading ? (
         <View style={styles.overlay} testID="document-loading">
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color={colors.white} />
           <Text style={styles.overlayText}>Loading PDF...</Text>
         </View>
       ) : null}
@@ -66,12 +67,12 @@ function DocumentPage({ target, onClose }: { target: ViewerTarget; onClose: () =
 export default DocumentSheet;
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#111827' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 20, paddingBottom: 12, backgroundColor: '#1F2937' },
+  sheet: { flex: 1, backgroundColor: colors.cool900 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 20, paddingBottom: 12, backgroundColor: colors.cool800 },
   close: { padding: 4, marginRight: 12 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  title: { flex: 1, color: colors.white, fontSize: 17, fontWeight: '600' },
   page: { flex: 1 },
   web: { flex: 1 },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(17, 24, 39, 0.85)' },
-  overlayText: { marginTop: 12, color: '#FFFFFF', fontSize: 16 },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.coolScrim85 },
+  overlayText: { marginTop: 12, color: colors.white, fontSize: 16 },
 });

@@ -3,9 +3,10 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ModalBannerHost } from '../feedback/BannerHost';
 import { AppWebView } from '../platform/webView';
+import { colors } from '../ui/colors';
 import { paymentPageBaseUrl } from './paymentPage';
 
-const PURPLE = '#667eea';
+const PURPLE = colors.checkoutPurple;
 
 export type PaymentSheetProps = {
   visible: boolean;
@@ -74,20 +75,20 @@ export function PaymentSheet(props: PaymentSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  sheet: { flex: 1, backgroundColor: colors.white },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: colors.cool200,
+    backgroundColor: colors.white,
   },
-  close: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#F3F4F6' },
-  closeText: { fontSize: 15, fontWeight: '600', color: '#374151' },
+  close: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 6, backgroundColor: colors.cool100 },
+  closeText: { fontSize: 15, fontWeight: '600', color: colors.cool700 },
   pressed: { opacity: 0.7 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#1F2937' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.cool800 },
   barEnd: { width: 72 },
   body: { flex: 1 },
   web: { flex: 1 },
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.94)',
+    backgroundColor: colors.whiteVeil94,
   },
   overlayText: { marginTop: 14, fontSize: 16, fontWeight: '500', color: PURPLE },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { paymentDetailRows } from './paymentDetails';
+import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaymentSuccess'>;
 
@@ -50,34 +51,31 @@ function LeaveButton({ caption, look, testID, onPress }: { caption: string; look
 
 export default PaymentSuccess;
 
-const GREEN = '#16A34A';
-const BLUE = '#2563EB';
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: colors.slate50 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   tick: { fontSize: 72, marginBottom: 16 },
-  title: { fontSize: 24, fontWeight: 'bold', color: GREEN, textAlign: 'center', marginBottom: 8 },
-  line: { fontSize: 16, color: '#475569', textAlign: 'center', marginBottom: 24 },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.leaf600, textAlign: 'center', marginBottom: 8 },
+  line: { fontSize: 16, color: colors.slate600, textAlign: 'center', marginBottom: 24 },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 16,
     marginBottom: 32,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8, gap: 12 },
-  label: { fontSize: 15, color: '#64748B' },
-  value: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: '#0F172A', textAlign: 'right' },
+  label: { fontSize: 15, color: colors.slate500 },
+  value: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.slate900, textAlign: 'right' },
   button: { alignSelf: 'stretch', borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginBottom: 12 },
-  filled: { backgroundColor: BLUE },
-  outlined: { borderWidth: 2, borderColor: BLUE, backgroundColor: 'transparent' },
+  filled: { backgroundColor: colors.royal600 },
+  outlined: { borderWidth: 2, borderColor: colors.royal600, backgroundColor: colors.transparent },
   pressed: { opacity: 0.8 },
-  filledText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  outlinedText: { color: BLUE, fontSize: 16, fontWeight: '600' },
+  filledText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  outlinedText: { color: colors.royal600, fontSize: 16, fontWeight: '600' },
 });

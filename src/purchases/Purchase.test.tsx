@@ -12,6 +12,7 @@ import * as webView from '../platform/webView';
 import type { DownloadOptions, DownloadResult } from '../platform/fileTypes';
 import type { FakeReply, FakeTransport } from '../testing/fakeTransport';
 import { currentRoute, pathsOf, renderSignedInApp, settle, testUser } from '../testing/signedInApp';
+import { expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages', () => ({
   ...jest.requireActual('../feedback/messages'),
@@ -80,8 +81,8 @@ beforeEach(() => {
   fakeFiles.__reset();
   printFake.reset();
   webViewFake.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log');
+  jest.spyOn(console, 'warn');
 });
 
 afterEach(() => {
@@ -140,7 +141,7 @@ describe('the history', () => {
   });
 
   it('a failed list shows the error view and a banner; "Try Again" that succeeds shows the orders', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', '❌ Error fetching user data: Request failed with status code 500');
     let failing = true;
     const t = await renderSignedInApp((path) =>
       path === '/testseries/user/5' && failing ? { status: 500, data: { message: 'boom' } } : replies({})(path),
@@ -159,7 +160,7 @@ describe('the history', () => {
   });
 
   it('without a user id it fails before asking for any list', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', '❌ Error fetching user data: User data not found.');
     const t = await openPurchases({ user: ok({ data: { email: testUser.email } }) });
     expect(screen.getByText('User data not found.')).toBeTruthy();
     expect(pathsOf(t).some((path) => /\/user\/?$|\/user\//.test(path))).toBe(false);

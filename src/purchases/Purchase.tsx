@@ -40,6 +40,7 @@ import {
   type PurchaseStats,
   type ViewerTarget,
 } from './purchaseHistory';
+import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Purchase'>;
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -48,11 +49,11 @@ type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 const STAT_WIDTH = (Dimensions.get('window').width - 56) / 2.5;
 
 const STAT_CARDS: { key: keyof PurchaseStats; label: string; icon: IconName; color: string }[] = [
-  { key: 'totalItems', label: 'Total Items', icon: 'inventory-2', color: '#8B5CF6' },
-  { key: 'ebookCount', label: 'E-Books', icon: 'menu-book', color: '#2563EB' },
-  { key: 'testSeriesCount', label: 'Test Series', icon: 'quiz', color: '#059669' },
-  { key: 'paidBookCount', label: 'Paid Books', icon: 'auto-stories', color: '#F59E0B' },
-  { key: 'totalSpent', label: 'Total Spent', icon: 'account-balance-wallet', color: '#DC2626' },
+  { key: 'totalItems', label: 'Total Items', icon: 'inventory-2', color: colors.violet500 },
+  { key: 'ebookCount', label: 'E-Books', icon: 'menu-book', color: colors.royal600 },
+  { key: 'testSeriesCount', label: 'Test Series', icon: 'quiz', color: colors.emerald600 },
+  { key: 'paidBookCount', label: 'Paid Books', icon: 'auto-stories', color: colors.honey500 },
+  { key: 'totalSpent', label: 'Total Spent', icon: 'account-balance-wallet', color: colors.crimson600 },
 ];
 
 function logPrintService(): void {
@@ -204,7 +205,7 @@ function renderStatCard(card: (typeof STAT_CARDS)[number], value: string) {
   return (
     <View key={card.key} style={[styles.statCard, { width: STAT_WIDTH }]} testID={`purchase-stat-${card.key}`}>
       <View style={[styles.statBadge, { backgroundColor: card.color }]}>
-        <MaterialIcons name={card.icon} size={20} color="#FFFFFF" accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialIcons name={card.icon} size={20} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
       </View>
       <Text style={styles.statValue} testID={`purchase-stat-${card.key}-value`}>
         {value}
@@ -250,7 +251,7 @@ function OrderCard({ order, orderKey: key, progress, downloading, onView, onDown
     <View style={styles.card} testID={`order-card-${key}`}>
       <View style={styles.cardTop}>
         <View style={[styles.kindBadge, { backgroundColor: color }]}>
-          <MaterialIcons name={getTypeIcon(order.type)} size={22} color="#FFFFFF" accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialIcons name={getTypeIcon(order.type)} size={22} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
         </View>
         <View style={styles.cardTexts}>
           <Text style={styles.cardTitle} numberOfLines={2} testID={`order-title-${key}`}>
@@ -309,9 +310,9 @@ function ActionButton({ icon, caption, testID, onPress, busy = false }: { icon: 
       style={({ pressed }) => [styles.action, busy && styles.actionBusy, pressed && styles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#6B7280" />
+        <ActivityIndicator size="small" color={colors.cool500} />
       ) : (
-        <MaterialIcons name={icon} size={18} color="#2563EB" accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialIcons name={icon} size={18} color={colors.royal600} accessibilityElementsHidden importantForAccessibility="no" />
       )}
       <Text style={[styles.actionText, busy && styles.actionTextBusy]}>{caption}</Text>
     </Pressable>
@@ -321,35 +322,35 @@ function ActionButton({ icon, caption, testID, onPress, busy = false }: { icon: 
 export default Purchase;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  screen: { flex: 1, backgroundColor: colors.cool100 },
   body: { flex: 1 },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 100 },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#111827', marginBottom: 16 },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.cool900, marginBottom: 16 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 16 },
   statCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 12,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
   statBadge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  statValue: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
-  statLabel: { fontSize: 12, color: '#6B7280', marginTop: 2, textAlign: 'center' },
-  filter: { backgroundColor: '#FFFFFF', borderRadius: 10, borderWidth: 1, borderColor: '#E5E7EB', marginBottom: 16, overflow: 'hidden' },
-  picker: { height: 50, width: '100%', borderWidth: 0, paddingHorizontal: 8, fontSize: 15, backgroundColor: '#FFFFFF' },
+  statValue: { fontSize: 18, fontWeight: 'bold', color: colors.cool900 },
+  statLabel: { fontSize: 12, color: colors.cool500, marginTop: 2, textAlign: 'center' },
+  filter: { backgroundColor: colors.white, borderRadius: 10, borderWidth: 1, borderColor: colors.cool200, marginBottom: 16, overflow: 'hidden' },
+  picker: { height: 50, width: '100%', borderWidth: 0, paddingHorizontal: 8, fontSize: 15, backgroundColor: colors.white },
   empty: { minHeight: 240 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 14,
     marginBottom: 12,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -358,7 +359,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   kindBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   cardTexts: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: '600', color: '#111827' },
+  cardTitle: { fontSize: 16, fontWeight: '600', color: colors.cool900 },
   kindLabel: { fontSize: 12, fontWeight: 'bold', marginTop: 3, letterSpacing: 0.5 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   action: {
@@ -368,11 +369,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: colors.royal50,
   },
-  actionBusy: { backgroundColor: '#E5E7EB' },
+  actionBusy: { backgroundColor: colors.cool200 },
   pressed: { opacity: 0.8 },
-  actionText: { fontSize: 14, fontWeight: '600', color: '#2563EB' },
-  actionTextBusy: { color: '#6B7280' },
+  actionText: { fontSize: 14, fontWeight: '600', color: colors.royal600 },
+  actionTextBusy: { color: colors.cool500 },
   progress: { marginTop: 10 },
 });

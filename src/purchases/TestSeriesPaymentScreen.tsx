@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../app/routes';
 import { ModalBannerHost } from '../feedback/BannerHost';
 import { createTestSeriesPaymentSession } from '../server';
 import { useAuth } from '../session/AuthProvider';
+import { colors } from '../ui/colors';
 import { formatCurrency } from '../ui/money';
 import { plainBanner, plainNotices } from './checkoutNotices';
 import { InitialisingView, SummaryView, type SummaryRow } from './CheckoutParts';
@@ -72,5 +73,5 @@ export function TestSeriesPaymentScreen({ navigation, route }: Props) {
 export default TestSeriesPaymentScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F7FB' },
+  screen: { flex: 1, backgroundColor: colors.checkoutPage },
 });

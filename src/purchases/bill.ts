@@ -4,6 +4,7 @@
  */
 import { escapeHtml } from '../ui/html';
 import { figureOf, firstPresent, firstText, isAbsent, materialOf, moneyText, paidAmountOf, seriesOf, type OrderRecord } from './orderRecords';
+import { colors } from '../ui/colors';
 
 const NOT_AVAILABLE = 'N/A';
 
@@ -87,28 +88,28 @@ export function billJobName(order: OrderRecord, nowMs: number): string {
 
 const RECEIPT_STYLE = `
   * { box-sizing: border-box; }
-  body { margin: 0; padding: 20px; background: #ffffff; color: #1f2937; font-family: Arial, Helvetica, sans-serif; }
-  .receipt { max-width: 600px; margin: 0 auto; border: 1px solid #e5e7eb; border-radius: 12px; overflow: hidden; }
-  .band { background: linear-gradient(135deg, #1e40af, #3b82f6); color: #ffffff; text-align: center; padding: 24px 16px; }
+  body { margin: 0; padding: 20px; background: ${colors.white}; color: ${colors.cool800}; font-family: Arial, Helvetica, sans-serif; }
+  .receipt { max-width: 600px; margin: 0 auto; border: 1px solid ${colors.cool200}; border-radius: 12px; overflow: hidden; }
+  .band { background: linear-gradient(135deg, ${colors.royal800}, ${colors.royal500}); color: ${colors.white}; text-align: center; padding: 24px 16px; }
   .brand { margin: 0; font-size: 28px; font-weight: bold; }
   .subtitle { margin: 6px 0 0; font-size: 16px; }
   .section { padding: 16px 24px; }
-  .section h2 { margin: 0 0 12px; padding-bottom: 6px; border-bottom: 2px solid #e5e7eb; font-size: 16px; font-weight: bold; }
+  .section h2 { margin: 0 0 12px; padding-bottom: 6px; border-bottom: 2px solid ${colors.cool200}; font-size: 16px; font-weight: bold; }
   .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 12px 16px; }
-  .label { display: block; color: #6b7280; font-size: 13px; }
+  .label { display: block; color: ${colors.cool500}; font-size: 13px; }
   .value { display: block; margin-top: 2px; font-weight: 600; word-break: break-word; }
-  .badge { display: inline-block; padding: 2px 10px; border-radius: 999px; color: #ffffff; font-size: 12px; font-weight: bold; }
-  .paid { background: #16a34a; }
-  .off { background: #dc2626; }
-  .item { padding: 12px; border-radius: 8px; background: #f3f4f6; }
+  .badge { display: inline-block; padding: 2px 10px; border-radius: 999px; color: ${colors.white}; font-size: 12px; font-weight: bold; }
+  .paid { background: ${colors.leaf600}; }
+  .off { background: ${colors.crimson600}; }
+  .item { padding: 12px; border-radius: 8px; background: ${colors.cool100}; }
   .item-name { font-size: 16px; font-weight: bold; word-break: break-word; }
-  .item-line { margin-top: 4px; color: #6b7280; font-size: 13px; word-break: break-word; }
-  .summary { padding: 12px; border-radius: 8px; background: #f9fafb; }
+  .item-line { margin-top: 4px; color: ${colors.cool500}; font-size: 13px; word-break: break-word; }
+  .summary { padding: 12px; border-radius: 8px; background: ${colors.cool50}; }
   .row { display: flex; justify-content: space-between; gap: 12px; padding: 6px 0; }
-  .saved { color: #16a34a; font-weight: bold; }
-  .total { margin-top: 8px; padding-top: 10px; border-top: 2px solid #d1d5db; font-size: 18px; font-weight: bold; }
-  .total .amount { color: #16a34a; font-size: 20px; }
-  .footer { padding: 16px; background: #f9fafb; color: #6b7280; text-align: center; font-size: 13px; }
+  .saved { color: ${colors.leaf600}; font-weight: bold; }
+  .total { margin-top: 8px; padding-top: 10px; border-top: 2px solid ${colors.cool300}; font-size: 18px; font-weight: bold; }
+  .total .amount { color: ${colors.leaf600}; font-size: 20px; }
+  .footer { padding: 16px; background: ${colors.cool50}; color: ${colors.cool500}; text-align: center; font-size: 13px; }
   .footer p { margin: 4px 0; }
   @media print {
     body { padding: 0; }

@@ -8,6 +8,7 @@
  */
 import { gatewayOrigins, gatewayScriptUrl } from '../app/settings';
 import { baseUrl } from '../server/endpoints';
+import { colors } from '../ui/colors';
 import { escapeHtml, scriptString } from '../ui/html';
 import { formatCurrency } from '../ui/money';
 import type { HeldSession } from './checkout';
@@ -28,21 +29,21 @@ const VARIANTS: Record<PaymentPageVariant, VariantLook> = {
     badge: '💳',
     heading: 'Secure Payment',
     subtitle: 'Initializing payment gateway...',
-    primaryColor: '#667eea',
+    primaryColor: colors.checkoutPurple,
   },
   testSeries: {
     documentTitle: 'Test Series Payment',
     badge: '📚',
     heading: 'Test Series Payment',
     subtitle: 'Initializing secure payment gateway...',
-    primaryColor: '#4f46e5',
+    primaryColor: colors.indigo600,
   },
   book: {
     documentTitle: 'Book Payment',
     badge: '📚',
     heading: 'Book Purchase',
     subtitle: 'Secure payment powered by Cashfree',
-    primaryColor: '#667eea',
+    primaryColor: colors.checkoutPurple,
   },
 };
 
@@ -91,7 +92,7 @@ function pageScript(session: HeldSession, look: VariantLook, origins: readonly s
   'use strict';
   var SESSION_ID = ${scriptString(session.paymentSessionId)};
   var ORDER_ID = ${scriptString(session.orderId)};
-  var PRIMARY_COLOR = ${scriptString(look.primaryColor)};
+  var PRIMARY_COLOR = ${scriptString(look.primaryColor.toLowerCase())};
   var GATEWAY_ORIGINS = ${scriptString(origins)};
   var LEAVE_TEXT = 'Payment is in progress. Are you sure you want to leave?';
   var maxAttempts = 3;
@@ -168,7 +169,7 @@ function pageScript(session: HeldSession, look: VariantLook, origins: readonly s
         .checkout({
           paymentSessionId: SESSION_ID,
           redirectTarget: '_modal',
-          appearance: { primaryColor: PRIMARY_COLOR, backgroundColor: '#ffffff' },
+          appearance: { primaryColor: PRIMARY_COLOR, backgroundColor: '${colors.white.toLowerCase()}' },
         })
         .then(
           function (result) {
@@ -250,36 +251,36 @@ function pageStyle(accent: string): string {
     html, body { margin: 0; padding: 0; min-height: 100%; }
     body {
       font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, sans-serif;
-      background: linear-gradient(135deg, #667eea 0%, #764ba2 100%);
+      background: linear-gradient(135deg, ${colors.checkoutPurple} 0%, ${colors.checkoutMauve} 100%);
       min-height: 100vh; display: flex; align-items: center; justify-content: center; padding: 20px;
     }
     .card {
-      background: #ffffff; border-radius: 20px; padding: 32px 24px; width: 100%; max-width: 420px;
-      box-shadow: 0 20px 40px rgba(0, 0, 0, 0.15); text-align: center;
+      background: ${colors.white}; border-radius: 20px; padding: 32px 24px; width: 100%; max-width: 420px;
+      box-shadow: 0 20px 40px ${colors.shadow15}; text-align: center;
     }
     .badge {
-      width: 64px; height: 64px; margin: 0 auto 16px; border-radius: 50%; background: #eef2ff;
+      width: 64px; height: 64px; margin: 0 auto 16px; border-radius: 50%; background: ${colors.indigo50};
       display: flex; align-items: center; justify-content: center; font-size: 30px;
     }
-    h1 { margin: 0 0 8px; font-size: 22px; color: #1f2937; }
-    .subtitle { margin: 0 0 24px; font-size: 14px; color: #6b7280; }
-    .details { text-align: left; background: #f9fafb; border-radius: 12px; padding: 16px; margin-bottom: 24px; }
+    h1 { margin: 0 0 8px; font-size: 22px; color: ${colors.cool800}; }
+    .subtitle { margin: 0 0 24px; font-size: 14px; color: ${colors.cool500}; }
+    .details { text-align: left; background: ${colors.cool50}; border-radius: 12px; padding: 16px; margin-bottom: 24px; }
     .row { display: flex; justify-content: space-between; gap: 12px; padding: 6px 0; font-size: 14px; }
-    .label { color: #6b7280; }
-    .value { color: #1f2937; font-weight: 500; text-align: right; word-break: break-word; }
-    .total { border-top: 1px solid #e5e7eb; margin-top: 6px; padding-top: 12px; }
+    .label { color: ${colors.cool500}; }
+    .value { color: ${colors.cool800}; font-weight: 500; text-align: right; word-break: break-word; }
+    .total { border-top: 1px solid ${colors.cool200}; margin-top: 6px; padding-top: 12px; }
     .total .label, .total .value { font-weight: 700; color: ${accent}; }
     .ring {
       width: 44px; height: 44px; margin: 0 auto 16px; border-radius: 50%;
-      border: 4px solid #e5e7eb; border-top-color: ${accent}; animation: spin 1s linear infinite;
+      border: 4px solid ${colors.cool200}; border-top-color: ${accent}; animation: spin 1s linear infinite;
     }
     @keyframes spin { to { transform: rotate(360deg); } }
-    .progress-title { margin: 0 0 6px; font-size: 16px; font-weight: 600; color: #1f2937; }
-    .progress-text { margin: 0; font-size: 13px; color: #6b7280; }
-    .error { background: #fef2f2; border: 1px solid #fecaca; border-radius: 12px; padding: 16px; }
-    .error p { margin: 0 0 12px; color: #b91c1c; font-size: 14px; }
+    .progress-title { margin: 0 0 6px; font-size: 16px; font-weight: 600; color: ${colors.cool800}; }
+    .progress-text { margin: 0; font-size: 13px; color: ${colors.cool500}; }
+    .error { background: ${colors.crimson50}; border: 1px solid ${colors.crimson200}; border-radius: 12px; padding: 16px; }
+    .error p { margin: 0 0 12px; color: ${colors.crimson700}; font-size: 14px; }
     .error button {
-      background: ${accent}; color: #ffffff; border: 0; border-radius: 8px; padding: 10px 28px;
+      background: ${accent}; color: ${colors.white}; border: 0; border-radius: 8px; padding: 10px 28px;
       font-size: 15px; font-weight: 600; cursor: pointer;
     }
     [hidden] { display: none !important; }`;

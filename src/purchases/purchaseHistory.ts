@@ -18,15 +18,16 @@ import {
 import { isViewerHostAddress } from '../content/viewerAddress';
 import { asciiFileStem } from '../ui/fileNames';
 import { getAPI, getUserByEmail, paidbooksUrl, ordersUrl, pathId, testseriesordersUrl } from '../server';
+import { colors } from '../ui/colors';
 
 export type { OrderKind, OrderRecord } from './orderRecords';
 
 export type OrderKindLook = { label: string; color: string; icon: 'menu-book' | 'quiz' | 'auto-stories' };
 
 export const ORDER_KINDS: Record<OrderKind, OrderKindLook> = {
-  ebook: { label: 'E-Book', color: '#2563EB', icon: 'menu-book' },
-  testseries: { label: 'Test Series', color: '#059669', icon: 'quiz' },
-  paidbook: { label: 'Paid Book', color: '#F59E0B', icon: 'auto-stories' },
+  ebook: { label: 'E-Book', color: colors.royal600, icon: 'menu-book' },
+  testseries: { label: 'Test Series', color: colors.emerald600, icon: 'quiz' },
+  paidbook: { label: 'Paid Book', color: colors.honey500, icon: 'auto-stories' },
 };
 
 /** Kinds the app does not know (never sent, since the app tags them) look like an e-book. */

@@ -22,8 +22,8 @@ let t: FakeTransport;
 beforeEach(() => {
   resetStores();
   t = installFakeTransport();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log');
+  jest.spyOn(console, 'error');
 });
 
 afterEach(() => {

@@ -67,6 +67,7 @@ test('contactus sends the four fields as JSON with the client name and without t
     client: 'plain',
     data: message,
     headers: writeSet,
+    timeout: 40000,
   });
   expect(t.last()!.headers.Authorization).toBeUndefined();
 });

@@ -1,5 +1,5 @@
 /** Server operations of the publication's content: slider, updates line, e-papers, jobs, galleries, materials, notifications, contact. */
-import { getAPI, postAPI } from './client';
+import { getAPI, plainClient, requestTimeoutMs, writeHeaders } from './client';
 import {
   adsExamCategoryUrl,
   allmaterialUrl,
@@ -47,9 +47,14 @@ export const winnerpdf = authorisedGet(winnerpdfUrl);
 export const sponsorpdf = authorisedGet(sponsorpdfUrl);
 export const materialtype = authorisedGet(materialtypeUrl);
 
-/** Sends the contact form's message; without the token. */
-export function contactus(message: ContactMessage): Promise<unknown> {
-  return postAPI(ContactusUrl, message);
+/**
+ * Sends the contact form's message, without the token. It gives up after the
+ * usual time-out, so that a server that never answers does not leave the form
+ * waiting for ever.
+ */
+export async function contactus(message: ContactMessage): Promise<unknown> {
+  const reply = await plainClient.post(ContactusUrl, message, { headers: writeHeaders(), timeout: requestTimeoutMs });
+  return reply.data;
 }
 
 const notificationsDenied = 'Access denied. You do not have permission to view notifications.';

@@ -67,8 +67,8 @@ beforeEach(() => {
   keyValues.__reset();
   alerts.__reset();
   t = installFakeTransport();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log');
+  jest.spyOn(console, 'error');
 });
 
 afterEach(() => {

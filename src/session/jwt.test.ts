@@ -16,7 +16,7 @@ const NOW = 1_750_000_000;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW * 1000 + 999); // the fraction of the second is dropped
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log');
 });
 
 afterEach(() => {

@@ -18,7 +18,8 @@ export type PaperListTest = {
 
 /**
  * Registers beforeEach/afterEach: fake timers at `now`, a valid stored token
- * and user record, the fake network, and a quiet console.
+ * and user record, the fake network, and spies on the console's writers (its
+ * lines reach the collector of jest.setup.ts, so errors must be stated).
  */
 export function setUpPaperListTests(now: Date): PaperListTest {
   const transport = fakeTransportForEachTest();
@@ -27,7 +28,7 @@ export function setUpPaperListTests(now: Date): PaperListTest {
     jest.useFakeTimers({ now });
     resetStores();
     storeSignIn(TEST_USER);
-    spies = (['error', 'warn', 'log'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
+    spies = (['error', 'warn', 'log'] as const).map((level) => jest.spyOn(console, level));
   });
   afterEach(() => {
     for (const spy of spies) spy.mockRestore();

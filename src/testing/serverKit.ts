@@ -39,8 +39,8 @@ export function fakeServerForEachTest(): FakeTransport {
   beforeEach(() => {
     credentialStore.__reset();
     credentialStore.__store.set('userToken', token);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn');
+    jest.spyOn(console, 'log');
   });
   afterEach(() => {
     jest.restoreAllMocks();

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { MaterialIcons } from './icons';
 import { useBackWhile } from '../frame/useBackWhile';
 import { chooseMonthYear, MONTH_NAMES, yearChoices, type MonthYear, type MonthYearChoice } from './monthYear';
+import { colors } from './colors';
 
 export type { MonthYear } from './monthYear';
 
@@ -13,8 +14,6 @@ type Props = {
   onChange?: (value: MonthYear) => void;
   testID?: string;
 };
-
-const BLUE = '#5B9EED';
 
 /**
  * Two buttons, month and year, each opening a sheet with a three-column grid
@@ -119,7 +118,7 @@ function ChoiceButton({ label, onPress, testID }: { label: string; onPress: () =
       <MaterialIcons
         name="arrow-drop-down"
         size={22}
-        color="#6B7280"
+        color={colors.cool500}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       />
@@ -138,15 +137,15 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#CBD5E1',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.slate300,
+    backgroundColor: colors.white,
   },
-  buttonText: { flex: 1, fontSize: 15, color: '#1F2937' },
+  buttonText: { flex: 1, fontSize: 15, color: colors.cool800 },
   pressed: { opacity: 0.7 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim45 },
   sheet: {
     maxHeight: '70%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     paddingBottom: 24,
@@ -158,11 +157,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.cool200,
   },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: '#1F2937' },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.cool800 },
   closeButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: 26, color: '#4B5563', lineHeight: 28 },
+  closeText: { fontSize: 26, color: colors.cool600, lineHeight: 28 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 12 },
   option: {
     width: '31.33%',
@@ -171,9 +170,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 10,
     alignItems: 'center',
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.cool100,
   },
-  optionSelected: { backgroundColor: BLUE },
-  optionText: { fontSize: 15, color: '#1F2937' },
-  optionTextSelected: { color: '#FFFFFF', fontWeight: '700' },
+  optionSelected: { backgroundColor: colors.brand },
+  optionText: { fontSize: 15, color: colors.cool800 },
+  optionTextSelected: { color: colors.white, fontWeight: '700' },
 });

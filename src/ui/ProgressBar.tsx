@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { progressPercent, type DownloadProgress } from './downloads';
-
-const BLUE = '#5B9EED';
+import { colors } from './colors';
 
 /**
  * A download's progress: a rounded track filled to the percentage, with "NN%"
@@ -11,7 +10,7 @@ const BLUE = '#5B9EED';
  */
 export function ProgressBar({
   progress,
-  color = BLUE,
+  color = colors.brand,
   showPercent = false,
   testID = 'progress-bar',
   style,
@@ -72,12 +71,12 @@ const styles = StyleSheet.create({
   track: {
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#E5E7EB',
+    backgroundColor: colors.cool200,
     overflow: 'hidden',
     justifyContent: 'center',
   },
   tall: { height: 18, borderRadius: 9 },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 9 },
   segment: { position: 'absolute', top: 0, bottom: 0, width: '30%', borderRadius: 9 },
-  percent: { textAlign: 'center', fontSize: 11, fontWeight: '700', color: '#1F2937' },
+  percent: { textAlign: 'center', fontSize: 11, fontWeight: '700', color: colors.cool800 },
 });

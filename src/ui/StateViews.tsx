@@ -1,13 +1,12 @@
 import React, { type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
-
-const BLUE = '#5B9EED';
+import { colors } from './colors';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A centred spinner with an optional line under it. */
-export function LoadingView({ message, color = BLUE, testID = 'loading-view' }: { message?: string; color?: string; testID?: string }) {
+export function LoadingView({ message, color = colors.brand, testID = 'loading-view' }: { message?: string; color?: string; testID?: string }) {
   return (
     <View style={styles.centre} testID={testID}>
       <ActivityIndicator size="large" color={color} />
@@ -32,7 +31,7 @@ export function ErrorView({
 }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={56} color="#E53935" />
+      <MaterialCommunityIcons name="alert-circle-outline" size={56} color={colors.red600} />
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {onRetry ? <RetryButton label={retryLabel} onPress={onRetry} testID="error-retry" /> : null}
@@ -66,7 +65,7 @@ export function EmptyView({
 }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={56} color="#9E9E9E" />
+      <MaterialCommunityIcons name={icon} size={56} color={colors.grey9E} />
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {onRetry ? <RetryButton label={retryLabel} onPress={onRetry} testID="empty-retry" /> : null}
@@ -76,10 +75,10 @@ export function EmptyView({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { marginTop: 16, fontSize: 16, fontWeight: '500', color: BLUE, textAlign: 'center' },
-  title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#666666', textAlign: 'center' },
-  retry: { marginTop: 20, backgroundColor: BLUE, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 28 },
+  loadingText: { marginTop: 16, fontSize: 16, fontWeight: '500', color: colors.brand, textAlign: 'center' },
+  title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.grey33, textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 14, lineHeight: 20, color: colors.grey66, textAlign: 'center' },
+  retry: { marginTop: 20, backgroundColor: colors.brand, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 28 },
   pressed: { opacity: 0.8 },
-  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  retryText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -129,7 +129,7 @@ describe('downloadDocument', () => {
   });
 
   it('counts a failed media scan as a finished download', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn');
     (files.scanFile as jest.Mock).mockRejectedValueOnce(new Error('scanner gone'));
     const outcome = await downloadDocument({ url: 'https://x.org/a.pdf', fileName: 'a.pdf' });
     expect(outcome).toMatchObject({ ok: true, name: 'a.pdf' });

@@ -1,0 +1,117 @@
+// Timing inside the page: the driver only starts a load or a press and then
+// collects the time the page itself took.
+
+/**
+ * Before any script of the page runs, installs a mutation observer that stamps
+ * performance.now() (ms since the navigation started) when each mark first
+ * appears in the document: a text (`{ text }`) or an element (`{ selector }`).
+ * The stamp also lists the scripts the page had loaded by then.
+ */
+export async function watchForMarks(context, marks) {
+  await context.addInitScript((wanted) => {
+    const resolvers = {};
+    const marksFound = {};
+    for (const name of Object.keys(wanted)) {
+      marksFound[name] = new Promise((resolve) => {
+        resolvers[name] = resolve;
+      });
+    }
+    window.__benchMarks = marksFound;
+    const pending = new Set(Object.keys(wanted));
+    const holds = (node, mark) => {
+      if (mark.text !== undefined) return (node.textContent || '').includes(mark.text);
+      return node.nodeType === 1 && (node.matches(mark.selector) || node.querySelector(mark.selector) !== null);
+    };
+    const scripts = () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.js(\?|$)/.test(new URL(entry.name).pathname))
+        .map((entry) => ({ url: entry.name, transferred: entry.encodedBodySize, size: entry.decodedBodySize }));
+    const observer = new MutationObserver((records) => {
+      const at = performance.now();
+      const nodes = [];
+      for (const record of records) {
+        if (record.type === 'characterData') nodes.push(record.target);
+        else nodes.push(...record.addedNodes);
+      }
+      for (const name of [...pending]) {
+        if (!nodes.some((node) => holds(node, wanted[name]))) continue;
+        pending.delete(name);
+        resolvers[name]({ at, scripts: scripts() });
+      }
+      if (pending.size === 0) observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  }, marks);
+}
+
+/** A promise that fails with `message` when it has not settled within `ms`. */
+export function within(promise, ms, message) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** The stamp of a mark in the loaded page: { at, scripts }. */
+export function markOf(page, name, timeoutMs = 60_000) {
+  return within(
+    page.evaluate((mark) => window.__benchMarks[mark], name),
+    timeoutMs,
+    `"${name}" did not appear within ${timeoutMs / 1000} s`,
+  );
+}
+
+/**
+ * Arms a probe for the next press: it starts at the press's pointerdown and
+ * ends at the first animation frame at which the result holds:
+ *   { question: "Q7" }  the question number shows that text;
+ *   { option: "B" }     option B is shown selected;
+ *   { visible: "palette-question-7" }  that element is shown (not hidden, not transparent).
+ * Resolve it with `probeResult(page)` after the press.
+ */
+export async function armPressProbe(page, expected) {
+  await page.evaluate((wanted) => {
+    const byTestId = (id) => document.querySelector(`[data-testid="${id}"]`);
+    const holds = () => {
+      if (wanted.question !== undefined) return byTestId('question-number')?.textContent === wanted.question;
+      if (wanted.option !== undefined) return byTestId(`option-${wanted.option}`)?.getAttribute('aria-checked') === 'true';
+      const element = byTestId(wanted.visible);
+      return Boolean(element && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }));
+    };
+    window.__benchPress = new Promise((resolve) => {
+      let start = null;
+      let done = false;
+      const finish = () => {
+        if (start === null || done || !holds()) return;
+        done = true;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - start));
+      };
+      const observer = new MutationObserver(finish);
+      // Animations change no DOM: each frame looks too.
+      const everyFrame = () => {
+        finish();
+        if (!done) requestAnimationFrame(everyFrame);
+      };
+      window.addEventListener(
+        'pointerdown',
+        () => {
+          start = performance.now();
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+          requestAnimationFrame(everyFrame);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, expected);
+}
+
+export function probeResult(page, timeoutMs = 30_000) {
+  return within(
+    page.evaluate(() => window.__benchPress),
+    timeoutMs,
+    `a press showed no result within ${timeoutMs / 1000} s`,
+  );
+}
