@@ -25,6 +25,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // An icon's name is checked against the packaged glyphs (src/ui/iconNames.json) by its type alone.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSAsExpression > TSTypeReference > Identifier[name=/Icon(Name)?$/]',
+          message: 'No cast to an icon name: list the glyph in src/ui/iconNames.json and run `npm run icons`.',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take `use` and an empty object pattern by design.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -20,6 +20,9 @@ const buildEnv = {
 };
 
 if (process.env.SKIP_BUILD !== '1') {
+  // The icon fonts hold only the glyphs listed in src/ui/iconNames.json: made again if the list changed.
+  const icons = spawnSync('node', ['scripts/icons.mjs'], { stdio: 'inherit' });
+  if (icons.status !== 0) process.exit(icons.status ?? 1);
   console.log(`Building the web app into ${webDir} ...`);
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     stdio: 'inherit',

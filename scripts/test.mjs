@@ -14,6 +14,7 @@ const devserverTests = readdirSync('devserver/test')
   .concat('bench/devserver.test.mjs');
 
 const steps = [
+  ['icon subset', 'node', ['scripts/icons.mjs', '--check']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['type check', 'npm', ['run', '-s', 'typecheck']],
   ['jest', 'npx', ['jest', '--ci']],

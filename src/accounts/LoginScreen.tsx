@@ -61,6 +61,12 @@ export default function LoginScreen({ navigation }: Props) {
   const [loginHeight, setLoginHeight] = useState(0);
   const [registerHeight, setRegisterHeight] = useState(0);
   const [turn] = useState(() => new Animated.Value(0));
+  // The registration face, behind the login face, is drawn right after the first frame.
+  const [registrationDrawn, setRegistrationDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setRegistrationDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // Read inside callbacks and timers, which must see the latest values.
   const shown = useRef(true);
@@ -87,6 +93,7 @@ export default function LoginScreen({ navigation }: Props) {
 
   const turnCard = useCallback(() => {
     if (loginBusy.current || registerBusy.current) return;
+    setRegistrationDrawn(true);
     setEmail('');
     setPassword('');
     setForm(emptyRegistrationForm());
@@ -243,6 +250,7 @@ export default function LoginScreen({ navigation }: Props) {
             </View>
           </Face>
 
+          {registrationDrawn ? (
           <Face angle={registerAngle} inFront={!loginInFront} onLayout={measure(setRegisterHeight)} testID="register-face">
             <Text style={styles.heading}>Create Account</Text>
             <Text style={styles.subheading}>Sign up to get started</Text>
@@ -359,6 +367,7 @@ export default function LoginScreen({ navigation }: Props) {
               <TextLink testID="register-signin-link" caption="Sign In" disabled={registerRunning} onPress={turnCard} />
             </View>
           </Face>
+          ) : null}
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -6,8 +6,10 @@ import { AppStatusBar, statusBarHeight } from '../platform/statusBar';
 import { installScriptFonts } from '../platform/scriptFonts';
 import AuthNavigator from './AuthNavigator';
 import { colors } from '../ui/colors';
+import { lookForStoredSignIn } from './screenLoading';
 
 installScriptFonts();
+lookForStoredSignIn();
 
 const topInset = Platform.OS === 'android' ? statusBarHeight() : 0;
 

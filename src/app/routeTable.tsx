@@ -1,75 +1,53 @@
 import type { ComponentType } from 'react';
-import { ChampionTest } from '../papers/ChampionTest';
-import { ChampionSeries } from '../papers/ChampionSeries';
-import { ChampionResult } from '../papers/ChampionResult';
-import { AllResults } from '../papers/AllResults';
-import { TestSeries } from '../papers/TestSeries';
-import { TestPaper } from '../papers/TestPaper';
-import { Home } from '../home/Home';
-import { BookStore, Courses, FollowUs, Packages, ReferEarn, Test, WeeklyPrize } from '../frame/PlaceholderScreens';
-import LoginScreen from '../accounts/LoginScreen';
-import { SendOtp } from '../accounts/SendOtp';
-import { VerifyOtp } from '../accounts/VerifyOtp';
-import { ResetPassword } from '../accounts/ResetPassword';
-import { ProfilePage } from '../accounts/ProfilePage';
-import { PaymentSuccess } from '../purchases/PaymentSuccess';
-import { Purchase } from '../purchases/Purchase';
-import { ContactUs } from '../content/ContactUs';
-import { Privacy, RefundPolicy, ShippingPolicy, TermsAndConditions } from '../content/PolicyPage';
-import { JobAlerts } from '../content/JobAlerts';
-import { EPapers } from '../content/EPapers';
-import { Ebook } from '../content/Ebook';
-import { Books } from '../purchases/Books';
-import { PdfViewer } from '../content/PdfViewer';
-import { CashfreePaymentScreen } from '../purchases/CashfreePaymentScreen';
-import { TestSeriesPaymentScreen } from '../purchases/TestSeriesPaymentScreen';
-import { BookPaymentScreen } from '../purchases/BookPaymentScreen';
-import { Gallery, Sponsors } from '../content/Gallery';
-import { Notification } from '../content/Notification';
-import type { SignedInParamList, SignedOutParamList } from './routes';
+import type { SignedInParamList } from './routes';
 
 type Screen = ComponentType<any>;
 
-/** The screen that owns each route. */
-export const signedInScreens: Record<keyof SignedInParamList, Screen> = {
-  Home: Home,
-  EPaper: EPapers,
-  ChampionSeries: ChampionSeries,
-  Packages: Packages,
-  TestSeries: TestSeries,
-  Courses: Courses,
-  WeeklyPrize: WeeklyPrize,
-  Ebook: Ebook,
-  Gallery: Gallery,
-  ReferEarn: ReferEarn,
-  FollowUs: FollowUs,
-  JobSearch: JobAlerts,
-  Sponsors: Sponsors,
-  Purchase: Purchase,
-  BookStore: BookStore,
-  PdfViewer: PdfViewer,
-  ChampionTest: ChampionTest,
-  ChampionResult: ChampionResult,
-  Profile: ProfilePage,
-  ContactUs: ContactUs,
-  Privacy: Privacy,
-  TermsAndConditions: TermsAndConditions,
-  Shipping: ShippingPolicy,
-  Refund: RefundPolicy,
-  Notification: Notification,
-  AllResult: AllResults,
-  PaymentSuccess: PaymentSuccess,
-  PaymentScreen: CashfreePaymentScreen,
-  TestPaper: TestPaper,
-  SeriesPayment: TestSeriesPaymentScreen,
-  Test: Test,
-  Books: Books,
-  BookPaymentScreen: BookPaymentScreen,
-};
+export type SignedInScreens = Record<keyof SignedInParamList, () => Screen>;
 
-export const signedOutScreens: Record<keyof SignedOutParamList, Screen> = {
-  Login: LoginScreen,
-  SendOtp: SendOtp,
-  VerifyOtp: VerifyOtp,
-  ResetPassword: ResetPassword,
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs when its route is first drawn */
+/**
+ * The screen that owns each signed-in route, given by a function that loads
+ * its module.
+ *
+ * This table and every screen it names come after start as one piece, fetched
+ * at start when a sign-in is stored (screenLoading.ts); each screen's module
+ * runs only when its route is first drawn. The sign-in screens are in
+ * signedOutScreens.ts.
+ */
+export const signedInScreens: SignedInScreens = {
+  Home: () => (require('../home/Home') as typeof import('../home/Home')).Home,
+  EPaper: () => (require('../content/EPapers') as typeof import('../content/EPapers')).EPapers,
+  ChampionSeries: () => (require('../papers/ChampionSeries') as typeof import('../papers/ChampionSeries')).ChampionSeries,
+  Packages: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).Packages,
+  TestSeries: () => (require('../papers/TestSeries') as typeof import('../papers/TestSeries')).TestSeries,
+  Courses: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).Courses,
+  WeeklyPrize: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).WeeklyPrize,
+  Ebook: () => (require('../content/Ebook') as typeof import('../content/Ebook')).Ebook,
+  Gallery: () => (require('../content/Gallery') as typeof import('../content/Gallery')).Gallery,
+  ReferEarn: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).ReferEarn,
+  FollowUs: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).FollowUs,
+  JobSearch: () => (require('../content/JobAlerts') as typeof import('../content/JobAlerts')).JobAlerts,
+  Sponsors: () => (require('../content/Gallery') as typeof import('../content/Gallery')).Sponsors,
+  Purchase: () => (require('../purchases/Purchase') as typeof import('../purchases/Purchase')).Purchase,
+  BookStore: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).BookStore,
+  PdfViewer: () => (require('../content/PdfViewer') as typeof import('../content/PdfViewer')).PdfViewer,
+  ChampionTest: () => (require('../papers/ChampionTest') as typeof import('../papers/ChampionTest')).ChampionTest,
+  ChampionResult: () => (require('../papers/ChampionResult') as typeof import('../papers/ChampionResult')).ChampionResult,
+  Profile: () => (require('../accounts/ProfilePage') as typeof import('../accounts/ProfilePage')).ProfilePage,
+  ContactUs: () => (require('../content/ContactUs') as typeof import('../content/ContactUs')).ContactUs,
+  Privacy: () => (require('../content/PolicyPage') as typeof import('../content/PolicyPage')).Privacy,
+  TermsAndConditions: () => (require('../content/PolicyPage') as typeof import('../content/PolicyPage')).TermsAndConditions,
+  Shipping: () => (require('../content/PolicyPage') as typeof import('../content/PolicyPage')).ShippingPolicy,
+  Refund: () => (require('../content/PolicyPage') as typeof import('../content/PolicyPage')).RefundPolicy,
+  Notification: () => (require('../content/Notification') as typeof import('../content/Notification')).Notification,
+  AllResult: () => (require('../papers/AllResults') as typeof import('../papers/AllResults')).AllResults,
+  PaymentSuccess: () => (require('../purchases/PaymentSuccess') as typeof import('../purchases/PaymentSuccess')).PaymentSuccess,
+  PaymentScreen: () => (require('../purchases/CashfreePaymentScreen') as typeof import('../purchases/CashfreePaymentScreen')).CashfreePaymentScreen,
+  TestPaper: () => (require('../papers/TestPaper') as typeof import('../papers/TestPaper')).TestPaper,
+  SeriesPayment: () => (require('../purchases/TestSeriesPaymentScreen') as typeof import('../purchases/TestSeriesPaymentScreen')).TestSeriesPaymentScreen,
+  Test: () => (require('../frame/PlaceholderScreens') as typeof import('../frame/PlaceholderScreens')).Test,
+  Books: () => (require('../purchases/Books') as typeof import('../purchases/Books')).Books,
+  BookPaymentScreen: () => (require('../purchases/BookPaymentScreen') as typeof import('../purchases/BookPaymentScreen')).BookPaymentScreen,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { Dimensions, FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Id, RootStackParamList } from '../app/routes';
 import { showErrorMessage } from '../feedback/messages';

@@ -10,8 +10,8 @@ import { ChampionResult } from './ChampionResult';
 import { expectConsole } from '../testing/console';
 
 jest.mock('../feedback/messages', () => ({ ...jest.requireActual('../feedback/messages'), showMessage: jest.fn() }));
-jest.mock('@expo/vector-icons', () => {
-  const actual = jest.requireActual('@expo/vector-icons');
+jest.mock('../ui/icons', () => {
+  const actual = jest.requireActual('../ui/icons');
   const { Text: IconText } = jest.requireActual('react-native');
   return { ...actual, MaterialIcons: ({ name, color }: { name: string; color: string }) => <IconText>{`${name}:${color}`}</IconText> };
 });

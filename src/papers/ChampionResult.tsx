@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { showMessage } from '../feedback/messages';
@@ -135,7 +135,7 @@ export function ChampionResult({ navigation, route }: Props) {
               aria-selected={selected}
               testID={`result-tab-${tab.title}`}
             >
-              <MaterialIcons name={tab.icon as IconName} size={18} color={colour} aria-hidden />
+              <MaterialIcons name={tab.icon} size={18} color={colour} aria-hidden />
               <Text style={[styles.tabText, { color: colour }]} numberOfLines={1}>
                 {tab.title}
               </Text>
@@ -146,10 +146,10 @@ export function ChampionResult({ navigation, route }: Props) {
     </View>
   );
 
-  const renderCompactResultCard = (title: string, value: string, icon: string, color: string = INDIGO, testID?: string) => (
+  const renderCompactResultCard = (title: string, value: string, icon: IconName, color: string = INDIGO, testID?: string) => (
     <View style={styles.statCard} testID={testID}>
       <View style={[styles.statIcon, { backgroundColor: `${color}20` }]}>
-        <MaterialIcons name={icon as IconName} size={20} color={color} aria-hidden />
+        <MaterialIcons name={icon} size={20} color={color} aria-hidden />
       </View>
       <Text style={styles.statTitle}>{title}</Text>
       <Text style={[styles.statValue, { color }]} testID={testID ? `${testID}-value` : undefined}>
@@ -200,7 +200,7 @@ export function ChampionResult({ navigation, route }: Props) {
             <Text style={styles.numberText}>Q{index + 1}</Text>
           </View>
           <View style={[styles.statusBadge, { backgroundColor: `${look.color}20` }]} testID={`analysis-status-${index + 1}`}>
-            <MaterialIcons name={look.icon as IconName} size={14} color={look.color} aria-hidden />
+            <MaterialIcons name={look.icon} size={14} color={look.color} aria-hidden />
             <Text style={[styles.statusText, { color: look.color }]}>{look.label}</Text>
           </View>
         </View>

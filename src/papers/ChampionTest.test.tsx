@@ -8,12 +8,13 @@ import * as messages from '../feedback/messages';
 import * as alerts from '../platform/alerts';
 import * as hardwareBack from '../platform/hardwareBack';
 import { installFakeTransport, type FakeReply, type FakeTransport, type RecordedRequest } from '../testing/fakeTransport';
+import { pressPaletteNumber } from '../testing/palette';
 import { renderWithRoutes } from '../testing/routes';
 import { sessionValue } from '../testing/signIn';
 import { ChampionTest } from './ChampionTest';
 
 jest.mock('../feedback/messages');
-jest.mock('@expo/vector-icons', () => {
+jest.mock('../ui/icons', () => {
   const { Text: IconText } = jest.requireActual('react-native');
   return { MaterialIcons: ({ name }: { name: string }) => <IconText>{name}</IconText> };
 });
@@ -247,7 +248,7 @@ describe('answering and moving', () => {
     fireEvent.press(screen.getByTestId('test-previous'));
     expect(text('question-number')).toBe('Q2');
     fireEvent.press(screen.getByTestId('palette-button'));
-    fireEvent.press(screen.getByTestId('palette-question-1'));
+    pressPaletteNumber(1);
     expect(text('question-number')).toBe('Q1');
     expect(isChecked('D')).toBe(true);
   });

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
@@ -399,15 +399,7 @@ export function ChampionTest({ route, navigation }: Props) {
         marks={shownText(question.marks)}
       />
 
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <View style={styles.questionCard}>
-          <Text style={styles.questionText} testID="question-text">
-            {shownText(question.createQuestion)}
-          </Text>
-          <Text style={styles.chooseLabel}>Choose your answer:</Text>
-          <QuestionOptions question={question} answer={answer} onSelect={handleAnswerSelect} />
-        </View>
-      </ScrollView>
+      <QuestionBody question={question} answer={answer} onSelect={handleAnswerSelect} />
 
       <MoveBar
         isFirst={index === 0}
@@ -495,15 +487,36 @@ function SubmittingOverlay() {
   );
 }
 
+interface QuestionProps {
+  question: QuestionRecord;
+  answer: string | undefined;
+  onSelect: (question: QuestionRecord, letter: OptionLetter) => void;
+}
+
+/** The question and its options: drawn again only when the question or its answer changes. */
+const QuestionBody = memo(function QuestionBody({
+  question,
+  answer,
+  onSelect,
+}: QuestionProps) {
+  return (
+    <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <View style={styles.questionCard}>
+        <Text style={styles.questionText} testID="question-text">
+          {shownText(question.createQuestion)}
+        </Text>
+        <Text style={styles.chooseLabel}>Choose your answer:</Text>
+        <QuestionOptions question={question} answer={answer} onSelect={onSelect} />
+      </View>
+    </ScrollView>
+  );
+});
+
 const QuestionOptions = memo(function QuestionOptions({
   question,
   answer,
   onSelect,
-}: {
-  question: QuestionRecord;
-  answer: string | undefined;
-  onSelect: (question: QuestionRecord, letter: OptionLetter) => void;
-}) {
+}: QuestionProps) {
   const choose = useCallback((letter: OptionLetter) => onSelect(question, letter), [onSelect, question]);
   return (
     <View>

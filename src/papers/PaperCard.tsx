@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Animated, Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { useBlink } from '../ui/useBlink';
 import type { TestPaperRecord } from './paperRecord';
 import { colors } from '../ui/colors';

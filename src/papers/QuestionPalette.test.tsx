@@ -2,11 +2,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as hardwareBack from '../platform/hardwareBack';
+import { pressPaletteNumber } from '../testing/palette';
 import { TestMenuButton } from './QuestionPalette';
 import type { AnswerMap } from './runner';
 import type { TestPaperRecord } from './paperRecord';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('../ui/icons', () => {
   const { Text } = jest.requireActual('react-native');
   return { MaterialIcons: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
@@ -85,12 +86,26 @@ describe('TestMenuButton', () => {
     const { onQuestionSelect } = renderPalette();
     fireEvent.press(screen.getByTestId('palette-button'));
     fireEvent.press(screen.getByTestId('palette-tab-Maths'));
-    fireEvent.press(screen.getByTestId('palette-question-3'));
+    pressPaletteNumber(3);
     expect(onQuestionSelect).toHaveBeenCalledWith(2);
     expect(screen.queryByTestId('palette-window')).toBeNull();
     fireEvent.press(screen.getByTestId('palette-button'));
     expect(screen.queryByTestId('palette-question-2')).toBeNull();
     expect(screen.getByTestId('palette-question-3')).toBeTruthy();
+  });
+
+  it('a tap between the numbers does nothing; a screen reader activates a number as a tap does', () => {
+    const { onQuestionSelect } = renderPalette();
+    fireEvent.press(screen.getByTestId('palette-button'));
+    fireEvent.press(screen.getByTestId('palette-grid'), { target: { id: '', parentNode: null } });
+    expect(onQuestionSelect).not.toHaveBeenCalled();
+    expect(screen.getByTestId('palette-window')).toBeTruthy();
+    const cell = screen.getByTestId('palette-question-6');
+    expect(cell.props.accessibilityRole).toBe('button');
+    expect(cell.props.accessibilityLabel).toBe('Question 6, unanswered');
+    fireEvent(cell, 'accessibilityAction', { nativeEvent: { actionName: 'activate' }, target: { id: cell.props.id, parentNode: null } });
+    expect(onQuestionSelect).toHaveBeenCalledWith(5);
+    expect(screen.queryByTestId('palette-window')).toBeNull();
   });
 
   it('counts a changed answer once and a new one as answered', () => {

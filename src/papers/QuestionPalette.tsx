@@ -1,11 +1,30 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import {
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
+import { MaterialIcons } from '../ui/icons';
 import { ModalBannerHost } from '../feedback/BannerHost';
 import { useBackWhile } from '../frame/useBackWhile';
-import { ALL_TAB, answeredCount, cellState, questionsOfTab, sectionTabs, type AnswerMap, type CellState } from './runner';
+import { Overlay } from '../platform/overlay';
+import {
+  ALL_TAB,
+  answeredCount,
+  cellState,
+  paletteCellId,
+  pressedCell,
+  questionsOfTab,
+  sectionTabs,
+  type AnswerMap,
+  type CellState,
+} from './runner';
 import type { QuestionRecord, TestPaperRecord } from './paperRecord';
-import { modalName } from '../platform/modalName';
 import { colors } from '../ui/colors';
 
 // Measured once, when the app starts.
@@ -38,6 +57,7 @@ export const TestMenuButton = memo(function TestMenuButton({
   const [tab, setTab] = useState(ALL_TAB);
   const questions = testData?.questions ?? NO_QUESTIONS;
 
+  const show = useCallback(() => setOpen(true), []);
   const close = useCallback(() => setOpen(false), []);
   const onSelectRef = useRef(onQuestionSelect);
   useEffect(() => {
@@ -54,31 +74,27 @@ export const TestMenuButton = memo(function TestMenuButton({
     <>
       <TouchableOpacity
         style={styles.menuButton}
-        onPress={() => setOpen(true)}
+        onPress={show}
         testID="palette-button"
         accessibilityRole="button"
         accessibilityLabel="Progress"
       >
         <MaterialIcons name="menu" size={24} color={colors.white} aria-hidden />
       </TouchableOpacity>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close} {...modalName('Progress')}>
-        {open ? (
-          <Pressable style={styles.backdrop} onPress={close} testID="palette-backdrop" accessible={false} tabIndex={-1}>
-            <Pressable style={styles.panel} onPress={noop} testID="palette-window" accessible={false} tabIndex={-1}>
-              <ProgressPanel
-                questions={questions}
-                answers={selectedAnswers}
-                current={currentQuestionIndex}
-                tab={tab}
-                onTab={setTab}
-                onJump={jump}
-              />
-            </Pressable>
-          </Pressable>
-        ) : null}
+      <Overlay visible={open} onRequestClose={close} label="Progress">
+        <ProgressWindow
+          shown={open}
+          questions={questions}
+          answers={selectedAnswers}
+          current={currentQuestionIndex}
+          tab={tab}
+          onTab={setTab}
+          onJump={jump}
+          onClose={close}
+        />
         {/* A card shown while the window is open (the time-up card) is drawn above it. */}
         {open ? <ModalBannerHost /> : null}
-      </Modal>
+      </Overlay>
     </>
   );
 });
@@ -98,12 +114,50 @@ interface ProgressPanelProps {
   onJump: (position: number) => void;
 }
 
+/**
+ * The dimmed page and the window on it. While hidden it does not draw at all:
+ * what it showed last stays as it was, and the next opening draws only what
+ * changed since (the numbers whose state changed, the counts).
+ */
+const ProgressWindow = memo(
+  function ProgressWindow({ questions, answers, current, tab, onTab, onJump, onClose }: ProgressPanelProps & { shown: boolean; onClose: () => void }) {
+    return (
+      <Pressable style={styles.backdrop} onPress={onClose} testID="palette-backdrop" accessible={false}>
+        <Pressable style={styles.panel} onPress={noop} testID="palette-window" accessible={false}>
+          <ProgressPanel questions={questions} answers={answers} current={current} tab={tab} onTab={onTab} onJump={onJump} />
+        </Pressable>
+      </Pressable>
+    );
+  },
+  (before, after) => !after.shown || shallowEqual(before, after),
+);
+
+function shallowEqual<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
 function ProgressPanel({ questions, answers, current, tab, onTab, onJump }: ProgressPanelProps) {
   const tabs = useMemo(() => sectionTabs(questions), [questions]);
   const selectedTab = tabs.includes(tab) ? tab : ALL_TAB;
   const positions = useMemo(() => questionsOfTab(questions, selectedTab), [questions, selectedTab]);
   const answered = answeredCount(answers);
   const total = questions.length;
+
+  // One press handler for the whole grid: it finds the number from the press's target.
+  const onGridPress = useCallback(
+    (event: { target?: unknown }) => {
+      const position = pressedCell(event?.target);
+      if (position !== null) onJump(position);
+    },
+    [onJump],
+  );
+  const onCellAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'activate') onGridPress(event);
+    },
+    [onGridPress],
+  );
 
   return (
     <>
@@ -139,40 +193,49 @@ function ProgressPanel({ questions, answers, current, tab, onTab, onJump }: Prog
           </TouchableOpacity>
         ))}
       </ScrollView>
-      <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
-        {positions.map((position) => (
-          <PaletteCell
-            key={position}
-            position={position}
-            state={cellState(answers, questions[position], position, current)}
-            onJump={onJump}
-          />
-        ))}
+      <ScrollView style={styles.grid}>
+        <Pressable style={styles.gridContent} onPress={onGridPress} accessible={false} focusable={false} testID="palette-grid">
+          {positions.map((position) => (
+            <PaletteCell
+              key={position}
+              position={position}
+              state={cellState(answers, questions[position], position, current)}
+              onAction={onCellAction}
+            />
+          ))}
+        </Pressable>
       </ScrollView>
     </>
   );
 }
 
+const ACTIVATE = [{ name: 'activate' as const }];
+
+/** A number of the grid: a plain view that the grid's press handler recognises by its id. */
 const PaletteCell = memo(function PaletteCell({
   position,
   state,
-  onJump,
+  onAction,
 }: {
   position: number;
   state: CellState;
-  onJump: (position: number) => void;
+  onAction: (event: AccessibilityActionEvent) => void;
 }) {
   const current = state === 'current';
   return (
-    <TouchableOpacity
+    <View
+      id={paletteCellId(position)}
       style={[styles.cell, { backgroundColor: PALETTE_COLOURS[state] }, current && styles.cellCurrent]}
-      onPress={() => onJump(position)}
       testID={`palette-question-${position + 1}`}
+      accessible
+      focusable
       accessibilityRole="button"
       accessibilityLabel={`Question ${position + 1}, ${state}`}
+      accessibilityActions={ACTIVATE}
+      onAccessibilityAction={onAction}
     >
       <Text style={[styles.cellText, current && styles.cellTextCurrent]}>{position + 1}</Text>
-    </TouchableOpacity>
+    </View>
   );
 });
 

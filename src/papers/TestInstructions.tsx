@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../ui/icons';
 import { showInstructionsRequiredMessage } from '../feedback/messages';
 import { useBackWhile } from '../frame/useBackWhile';
 import { shownText } from './runner';

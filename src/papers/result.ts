@@ -3,12 +3,13 @@
  * the server sends them, read field by field with the result screen's
  * fallbacks.
  */
+import type { MaterialIconName } from '../ui/icons';
 import { asObject } from './paperRecord';
 import { colors } from '../ui/colors';
 
 export type AnalysisType = 'ALL' | 'CORRECT' | 'INCORRECT' | 'UNSOLVED';
 
-export type ResultTab = { title: string; type: AnalysisType | null; icon: string };
+export type ResultTab = { title: string; type: AnalysisType | null; icon: MaterialIconName };
 
 /** The result screen's tabs, left to right: the summary, then the four analysis lists. */
 export const RESULT_TABS: readonly ResultTab[] = [
@@ -80,7 +81,7 @@ export function isPresent(value: unknown): boolean {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0;
 }
 
-export type StatCard = { key: string; title: string; value: string; icon: string; color: string };
+export type StatCard = { key: string; title: string; value: string; icon: MaterialIconName; color: string };
 
 /**
  * The summary's stat cards, two to a row: score and question count, right
@@ -139,7 +140,7 @@ export function analysisListOf(reply: unknown): AnalysisItem[] | null {
   return list.filter((entry): entry is AnalysisItem => asObject(entry) !== null);
 }
 
-export type StatusLook = { label: string; color: string; icon: string };
+export type StatusLook = { label: string; color: string; icon: MaterialIconName };
 
 /** The status badge: the three exact upper-case texts, anything else "Unknown". */
 export function statusLook(status: unknown): StatusLook {

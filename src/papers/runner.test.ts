@@ -11,6 +11,8 @@ import {
   leaveMode,
   msToNextSecond,
   optionLetters,
+  paletteCellId,
+  pressedCell,
   questionsOfTab,
   readChampionReply,
   readSeriesReply,
@@ -196,6 +198,20 @@ describe('questions and palette', () => {
     expect(cellState(answers, questions[0], 0, 0)).toBe('current');
     expect(cellState(answers, questions[0], 0, 3)).toBe('answered');
     expect(cellState(answers, questions[1], 1, 3)).toBe('unanswered');
+  });
+
+  it('finds the palette number a press landed on, from its view or the text inside it', () => {
+    const grid = { id: 'palette-grid', parentNode: null };
+    const cell = { id: paletteCellId(41), parentNode: grid };
+    const text = { id: '', parentNode: cell };
+    expect(pressedCell(cell)).toBe(41);
+    expect(pressedCell(text)).toBe(41);
+    expect(pressedCell({ parentNode: text })).toBe(41);
+    expect(pressedCell(grid)).toBeNull();
+    expect(pressedCell(null)).toBeNull();
+    expect(pressedCell(undefined)).toBeNull();
+    expect(pressedCell({ id: 'palette-cell-x', parentNode: null })).toBeNull();
+    expect(pressedCell({ id: 'palette-cell--1', parentNode: null })).toBeNull();
   });
 });
 

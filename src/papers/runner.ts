@@ -243,6 +243,33 @@ export function cellState(answers: AnswerMap, question: QuestionRecord, position
   return answerOf(answers, question) !== undefined ? 'answered' : 'unanswered';
 }
 
+const CELL_ID = 'palette-cell-';
+
+/** The element id of the palette's number for the question at `position` (from 0). */
+export function paletteCellId(position: number): string {
+  return `${CELL_ID}${position}`;
+}
+
+type PressedNode = { id?: unknown; parentNode?: unknown } | null | undefined;
+
+/**
+ * The position of the palette number a press landed on, from the press's
+ * target (the number's view or the text inside it) and that target's parents,
+ * as the page and the device's element tree both expose them; null when the
+ * press fell between the numbers.
+ */
+export function pressedCell(target: unknown): number | null {
+  let node = target as PressedNode;
+  for (let depth = 0; node && depth < 4; depth += 1) {
+    if (typeof node.id === 'string' && node.id.startsWith(CELL_ID)) {
+      const position = Number(node.id.slice(CELL_ID.length));
+      return Number.isInteger(position) && position >= 0 ? position : null;
+    }
+    node = node.parentNode as PressedNode;
+  }
+  return null;
+}
+
 // ---------------------------------------------------------------------------
 // The runner's phases
 

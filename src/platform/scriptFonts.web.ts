@@ -1,3 +1,5 @@
+import { assetUrl } from './assetUrl';
+
 /**
  * A browser may have no Devanagari font at all, and it never falls back to a
  * web font by itself. The packaged Noto Sans Devanagari is therefore declared
@@ -10,12 +12,6 @@ const bold: string = assetUrl(require('@expo-google-fonts/noto-sans-devanagari/7
 
 const ranges = 'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF';
 const family = 'BlinkMacSystemFont';
-
-function assetUrl(asset: unknown): string {
-  if (typeof asset === 'string') return asset;
-  const record = asset as { uri?: string; default?: string } | null;
-  return record?.uri ?? record?.default ?? '';
-}
 
 export function installScriptFonts(): void {
   if (typeof document === 'undefined' || document.getElementById('kelbrin-script-fonts')) return;

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../ui/icons';
 import { ModalBannerHost } from '../feedback/BannerHost';
 import { showErrorMessage, showSuccessMessage } from '../feedback/messages';
 import { errorText } from '../frame/errorText';

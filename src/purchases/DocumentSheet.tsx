@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../ui/icons';
 import { ModalBannerHost } from '../feedback/BannerHost';
 import { showPdfLoadFailedMessage } from '../feedback/messages';
 import { useBackWhile } from '../frame/useBackWhile';

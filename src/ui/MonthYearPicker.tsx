@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { useBackWhile } from '../frame/useBackWhile';
 import { chooseMonthYear, MONTH_NAMES, yearChoices, type MonthYear, type MonthYearChoice } from './monthYear';
 import { modalName } from '../platform/modalName';

@@ -1,6 +1,6 @@
 import React, { type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './icons';
 import { colors } from './colors';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
