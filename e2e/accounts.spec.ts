@@ -171,14 +171,17 @@ test.describe('profile and address book', () => {
     await page.getByTestId('address-form-submit').click();
     const banner = page.getByText('Request failed with status code 500');
     await expect(banner).toBeVisible();
-    // Nothing of the form covers the banner: a click on it lands on the banner itself.
-    const box = await banner.boundingBox();
-    expect(box).not.toBeNull();
-    const hit = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '',
-      [box!.x + box!.width / 2, box!.y + box!.height / 2],
-    );
-    expect(hit).toContain('Request failed with status code 500');
+    // Nothing of the form covers the banner: a click on its text lands on the banner itself.
+    // The banner slides in, so the point is measured and tested in one step until it settles.
+    await expect
+      .poll(() =>
+        banner.evaluate((text) => {
+          const box = text.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && text.contains(hit);
+        }),
+      )
+      .toBe(true);
     await expect(page.getByTestId('address-form')).toBeVisible();
   });
 
