@@ -66,7 +66,7 @@ test.describe('start', () => {
       await held;
       await route.continue();
     });
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByText('Verifying session...')).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => chunk.count).toBe(1);
     await page.waitForTimeout(300);
@@ -83,18 +83,16 @@ test.describe('start', () => {
 
     test('the app says so, and "Retry" fetches them again', async ({ page, context, request }) => {
       await storeSignIn(context, request);
-      let refused = 0;
+      // Refused while the network is down: asked for at start, and again once the session is restored.
+      let down = true;
       await page.route(SIGNED_IN_CHUNK, async (route) => {
-        if (refused === 0) {
-          refused += 1;
-          await route.abort('connectionrefused');
-        } else {
-          await route.continue();
-        }
+        if (down) await route.abort('connectionrefused');
+        else await route.continue();
       });
       await page.goto('/');
       await expect(page.getByText('Could not open the app')).toBeVisible({ timeout: 30_000 });
       await expect(page.getByText('Check your connection and try again.')).toBeVisible();
+      down = false;
       await page.getByTestId('error-retry').click();
       await expect(page.getByTestId('home-tile-books')).toBeVisible({ timeout: 30_000 });
     });
