@@ -30,3 +30,6 @@ jest.mock('expo-font', () => ({
 // it did not state with expectConsole (src/testing/console.ts), and on an expected
 // line that never came.
 collectConsole();
+
+// React Native's components load on first use: loaded here, outside any test's time limit.
+require('./src/testing/warmUp');

@@ -1,13 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, demoUser, devserverUrl, openLogin, pressAlertButton, signIn } from './fixtures';
-
-/** The last one-time code devserver mailed to this address. */
-async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
-  const reply = await request.get(`${devserverUrl}/__test/otp?email=${encodeURIComponent(email)}`, { ignoreHTTPSErrors: true });
-  expect(reply.ok(), 'a code was mailed').toBeTruthy();
-  const { otp } = (await reply.json()) as { otp: string };
-  return String(otp);
-}
+import type { Page } from '@playwright/test';
+import { test, expect, demoUser, mailedCode, openLogin, pressAlertButton, signIn } from './fixtures';
 
 /** From the login screen to the code screen for this address. */
 async function askForCode(page: Page, typed: string): Promise<void> {

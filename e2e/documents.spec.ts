@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { test, expect, signIn, demoUser, devserverUrl } from './fixtures';
+import { test, expect, signIn, demoUser, devserverUrl, openRoute } from './fixtures';
 
 /** The online document viewer the build points at; this machine cannot reach it, so the test serves devserver's stand-in in its place. */
 const VIEWER = 'https://docs.google.com/viewer';
@@ -19,34 +19,6 @@ async function firstEditionPdf(request: APIRequestContext): Promise<string> {
   const pdf = editions.map((edition) => edition.pdfFile).find((address) => typeof address === 'string' && address !== '');
   if (!pdf) throw new Error('devserver names no e-paper PDF');
   return pdf;
-}
-
-/**
- * Opens a route with params from the screen on show, the way a screen's button does.
- * (The screens that open the viewer are built apart; this reaches the navigator that
- * the screen on show was given.)
- */
-async function openRoute(page: Page, fromTestId: string, name: string, params: object): Promise<void> {
-  const opened = await page.evaluate(
-    ({ fromTestId: id, name: route, params: routeParams }) => {
-      const element = document.querySelector(`[data-testid="${id}"]`);
-      if (!element) return false;
-      const key = Object.keys(element).find((property) => property.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string, p: object) => void } }; return?: Fiber };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
-      while (fiber) {
-        const navigate = fiber.memoizedProps?.navigation?.navigate;
-        if (typeof navigate === 'function') {
-          navigate(route, routeParams);
-          return true;
-        }
-        fiber = fiber.return;
-      }
-      return false;
-    },
-    { fromTestId, name, params },
-  );
-  expect(opened, `open ${name}`).toBe(true);
 }
 
 /** Serves devserver's viewer stand-in for the real viewer's addresses; each reply waits until `release` is called. */
@@ -76,7 +48,7 @@ test.describe('PDF viewer', () => {
     const viewer = await standInViewer(page);
     await signIn(page);
 
-    await openRoute(page, 'home-screen', 'PdfViewer', { pdfUrl, title: 'E-Paper: June 2026' });
+    await openRoute(page, 'PdfViewer', { pdfUrl, title: 'E-Paper: June 2026' }, 'home-screen');
     await expect(page.getByTestId('pdf-viewer-title')).toHaveText('E-Paper: June 2026');
     await expect(page.getByText('Loading PDF...')).toBeVisible();
 
@@ -104,7 +76,7 @@ test.describe('PDF viewer', () => {
     const pdfUrl = await firstEditionPdf(request);
     await standInViewer(page); // never released: the document stays loading
     await signIn(page);
-    await openRoute(page, 'home-screen', 'PdfViewer', { pdfUrl, title: '' });
+    await openRoute(page, 'PdfViewer', { pdfUrl, title: '' }, 'home-screen');
     await expect(page.getByTestId('pdf-viewer-title')).toHaveText('PDF Viewer');
     await expect(page.getByText('Loading PDF...')).toBeVisible();
 

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { demoUser } from '../devserver/src/demo';
 
@@ -90,6 +91,14 @@ export async function clearFailures(request: APIRequestContext): Promise<void> {
   await request.delete(`${devserverUrl}/__test/fail`, { ignoreHTTPSErrors: true });
 }
 
+/** The last one-time code devserver mailed to this address. */
+export async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
+  const reply = await request.get(`${devserverUrl}/__test/otp?email=${encodeURIComponent(email)}`, { ignoreHTTPSErrors: true });
+  expect(reply.ok(), 'a code was mailed').toBeTruthy();
+  const { otp } = (await reply.json()) as { otp: string };
+  return String(otp);
+}
+
 /** Opens the app signed out and waits for the login screen. */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -108,4 +117,60 @@ export async function signIn(page: Page, user: { email: string; password: string
 /** Presses a button of the in-app alert dialog by its text. */
 export async function pressAlertButton(page: Page, text: string): Promise<void> {
   await page.getByTestId(`alert-button-${text}`).click();
+}
+
+/**
+ * Opens a route with params through the navigator that the screen showing
+ * `fromTestId` was given, the way a screen's button does: for routes whose
+ * opening screen is elsewhere, or that no screen opens.
+ */
+export async function openRoute(page: Page, name: string, params?: object, fromTestId = 'home-screen'): Promise<void> {
+  await page.getByTestId(fromTestId).first().waitFor({ state: 'attached' });
+  const opened = await page.evaluate(
+    ({ id, route, routeParams }) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (!element) return false;
+      const key = Object.keys(element).find((property) => property.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string, p?: object) => void } }; return?: Fiber };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
+      while (fiber) {
+        const navigate = fiber.memoizedProps?.navigation?.navigate;
+        if (typeof navigate === 'function') {
+          navigate(route, routeParams);
+          return true;
+        }
+        fiber = fiber.return;
+      }
+      return false;
+    },
+    { id: fromTestId, route: name, routeParams: params },
+  );
+  expect(opened, `open ${name}`).toBe(true);
+}
+
+/** What fails the accessibility check: serious and critical findings. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core over what the page shows now and fails on any serious or
+ * critical violation but colour contrast (the palette is the design's, set
+ * elsewhere), and on any control that takes focus without a role, which a
+ * screen reader announces as plain text. Call it once a screen has settled.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const findings = results.violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`),
+    );
+  const roleless = await page.evaluate(() =>
+    [...document.querySelectorAll('[tabindex="0"]:not([role])')]
+      .filter((element) => !element.matches('a[href], button, input, select, textarea, iframe, summary'))
+      .filter((element) => element.checkVisibility())
+      // A scrolling box takes focus so that the keyboard can scroll it; it needs no role.
+      .filter((element) => !/auto|scroll/.test(`${getComputedStyle(element).overflowX} ${getComputedStyle(element).overflowY}`))
+      .map((element) => `no role: ${element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 160)}`),
+  );
+  expect([...findings, ...roleless], `accessibility of ${where}`).toEqual([]);
 }

@@ -77,7 +77,7 @@ test.describe('Job alerts', () => {
     await expect(pageText(page)).toHaveText(`Page 1 of ${Math.ceil(weekly.length / 10)}`);
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first()).toHaveAttribute('data-testid', `job-card-${weekly[0].id}`);
-    await expect(page.getByTestId('category-weekly')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('category-weekly')).toHaveAttribute('aria-pressed', 'true');
 
     await page.getByTestId('category-weekly').click();
     await expect(pageText(page)).toHaveText(`Page 1 of ${Math.ceil(ads.length / 10)}`);
@@ -88,7 +88,7 @@ test.describe('Job alerts', () => {
     await expect(page.getByTestId('category-reset')).toHaveText('Reset');
     await page.getByText('Clear All Filters').click();
     await expect(pageText(page)).toHaveText(`Page 1 of ${Math.ceil(ads.length / 10)}`);
-    await expect(page.getByTestId('category-monthly')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('category-monthly')).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByTestId('category-reset')).toHaveCount(0);
   });
 
@@ -128,7 +128,7 @@ test.describe('Job alerts', () => {
     await expect(pageText(page)).toHaveText(`Page 1 of ${Math.ceil(ads.length / 10)}`);
     await expect(page.getByTestId('job-month-picker-month-text')).toHaveText('Select Month');
     await expect(page.getByTestId('job-month-picker-year-text')).toHaveText('Select Year');
-    await expect(page.getByTestId('category-monthly')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('category-monthly')).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('shows an advertisement in its sheet, closed by its button and by the back button', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { demoUser, devserverUrl, expect, signIn, test } from './fixtures';
+import { demoUser, devserverUrl, expect, openRoute, signIn, test } from './fixtures';
 
 // The payment page is HTML text in a sandboxed frame. Chromium puts such a
 // frame in a process of its own, where Playwright's routing does not reach
@@ -44,32 +44,6 @@ function postingGateway(text: string): string {
 async function sandboxAnswers(request: APIRequestContext, answer: 'dialog' | 'pay' | 'fail' | 'cancel' | 'unconfirmed'): Promise<void> {
   const reply = await request.post(`${devserverUrl}/__test/gateway`, { data: { answer }, ignoreHTTPSErrors: true });
   expect(reply.ok()).toBeTruthy();
-}
-
-/**
- * Opens a route with params from Home through the navigator, the way the
- * screens that open the checkouts do (those screens belong to other areas).
- */
-async function openRoute(page: Page, name: string, params: object): Promise<void> {
-  await page.getByTestId('home-screen').waitFor();
-  await page.evaluate(
-    ({ route, routeParams }) => {
-      const element = document.querySelector('[data-testid="home-screen"]') as (Element & Record<string, unknown>) | null;
-      const key = element && Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: object) => void } }; return?: Fiber };
-      let fiber = (key ? element[key] : undefined) as Fiber | undefined;
-      while (fiber) {
-        const navigate = fiber.memoizedProps?.navigation?.navigate;
-        if (typeof navigate === 'function') {
-          navigate(route, routeParams);
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('No navigator found above Home');
-    },
-    { route: name, routeParams: params },
-  );
 }
 
 const paymentFrame = (page: Page) => page.frameLocator('[data-testid="payment-webview"]');

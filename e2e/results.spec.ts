@@ -148,8 +148,8 @@ test('"My Result" shows the counts and marks of the attempt, and each tab its qu
   await expect(page.getByTestId('analysis-your-answer-1')).toHaveText(/^[A-E]\) /);
   await expect(page.getByTestId('analysis-correct-answer-1')).toHaveText(/^[A-E]\) /);
   const marks = await page.locator('[data-testid^="analysis-option-1-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-  expect(marks.filter((mark) => mark === 'chosenWrong')).toHaveLength(1);
-  expect(marks.filter((mark) => mark === 'correct')).toHaveLength(1);
+  expect(marks.filter((mark) => mark?.endsWith(', your answer, wrong'))).toHaveLength(1);
+  expect(marks.filter((mark) => mark?.endsWith(', correct answer'))).toHaveLength(1);
 
   await page.getByTestId('result-tab-Unsolved').click();
   await expect(page.getByTestId('analysis-your-answer-1')).toHaveText('Not Answered');

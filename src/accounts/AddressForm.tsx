@@ -14,6 +14,7 @@ import {
   type AddressFields,
   type CheckedAddress,
 } from './addresses';
+import { modalName } from '../platform/modalName';
 import { colors } from '../ui/colors';
 
 type Props = {
@@ -54,14 +55,15 @@ export function AddressForm({ visible, onClose, onSubmit, initialValues, busy = 
   };
 
   const heavy = (field: keyof AddressFields) => isEmptyField(fields, field) && styles.heavy;
+  const title = editing ? 'Update Address' : 'Add Address';
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} {...modalName(title)}>
       <View style={styles.backdrop} testID="address-form-window">
         <View style={styles.card} testID="address-form">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.title} role="heading" testID="address-form-title">
-              {editing ? 'Update Address' : 'Add Address'}
+              {title}
             </Text>
             <Text style={styles.requiredNote}>* Fields marked are required (except Landmark)</Text>
 
@@ -86,6 +88,7 @@ export function AddressForm({ visible, onClose, onSubmit, initialValues, busy = 
             <View style={[styles.pickerBox, heavy('state')]}>
               <Picker
                 testID="address-input-state"
+                accessibilityLabel="State"
                 mode="dropdown"
                 selectedValue={fields.state}
                 onValueChange={(value) => set('state')(String(value))}
@@ -111,6 +114,8 @@ export function AddressForm({ visible, onClose, onSubmit, initialValues, busy = 
               keyboardType="numeric"
               maxLength={6}
               style={!isSixDigitPincode(fields.pincode) && styles.heavy}
+              returnKeyType="done"
+              onSubmitEditing={submit}
             />
 
             <View style={styles.buttons}>

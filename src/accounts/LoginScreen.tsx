@@ -16,6 +16,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { logError } from '../feedback/errorLog';
 import { showAlert } from '../platform/alerts';
+import { hiddenFromFocus } from '../platform/hiddenFromFocus';
+import { PasswordForm } from '../platform/passwordForm';
 import { register } from '../server';
 import { failedReply, ownMessage } from '../server/failures';
 import { useAuth } from '../session/AuthProvider';
@@ -210,6 +212,7 @@ export default function LoginScreen({ navigation }: Props) {
               onChangeText={setEmail}
               keyboardType="email-address"
               autoCapitalize="none"
+              autoComplete="email"
               editable={!loginLocked}
             />
             <PasswordField
@@ -220,6 +223,9 @@ export default function LoginScreen({ navigation }: Props) {
               shown={showLoginPassword}
               locked={loginLocked}
               onToggle={() => setShowLoginPassword((v) => !v)}
+              autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={handleLogin}
             />
 
             <TextLink
@@ -270,6 +276,7 @@ export default function LoginScreen({ navigation }: Props) {
               onChangeText={update('email')}
               keyboardType="email-address"
               autoCapitalize="none"
+              autoComplete="email"
               editable={!registerRunning}
             />
 
@@ -290,6 +297,7 @@ export default function LoginScreen({ navigation }: Props) {
             <PickerRow icon="location-city">
               <Picker
                 testID="register-district"
+                accessibilityLabel="District"
                 style={[styles.picker, !form.addresses[0].district && styles.pickerPrompt]}
                 selectedValue={form.addresses[0].district}
                 enabled={!registerRunning}
@@ -306,6 +314,7 @@ export default function LoginScreen({ navigation }: Props) {
             <PickerRow icon="school">
               <Picker
                 testID="register-exam"
+                accessibilityLabel="Select Exam"
                 style={styles.picker}
                 selectedValue={form.examName}
                 enabled={!registerRunning}
@@ -327,6 +336,7 @@ export default function LoginScreen({ navigation }: Props) {
               shown={showRegisterPasswords}
               locked={registerRunning}
               onToggle={toggleRegisterPasswords}
+              autoComplete="new-password"
             />
 
             <PasswordField
@@ -339,6 +349,9 @@ export default function LoginScreen({ navigation }: Props) {
               shown={showRegisterPasswords}
               locked={registerRunning}
               onToggle={toggleRegisterPasswords}
+              autoComplete="new-password"
+              returnKeyType="go"
+              onSubmitEditing={handleRegister}
             />
 
             <SubmitButton
@@ -379,14 +392,15 @@ function Face({
     <Animated.View
       testID={testID}
       pointerEvents={inFront ? 'auto' : 'none'}
-      aria-hidden={!inFront}
-      importantForAccessibility={inFront ? 'auto' : 'no-hide-descendants'}
+      {...hiddenFromFocus(!inFront)}
       style={[
         styles.face,
         { opacity: inFront ? 1 : 0, zIndex: inFront ? 2 : 1, transform: [{ perspective: 1000 }, { rotateY: angle }] },
       ]}
     >
-      <View onLayout={onLayout}>{children}</View>
+      <View onLayout={onLayout}>
+        <PasswordForm>{children}</PasswordForm>
+      </View>
     </Animated.View>
   );
 }

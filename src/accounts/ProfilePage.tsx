@@ -38,6 +38,7 @@ import {
   type AddressCard as Card,
   type CheckedAddress,
 } from './addresses';
+import { modalName } from '../platform/modalName';
 import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
@@ -323,10 +324,10 @@ function CardLine({ label, value, text, strong = false }: { label: string; value
 /** Shown after an address has been added: offers the book catalogue. */
 export function SuccessModal({ visible, onCancel, onGoToBookstore }: { visible: boolean; onCancel: () => void; onGoToBookstore: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} {...modalName('Address Added Successfully!')}>
       <View style={styles.backdrop}>
         <View style={styles.successCard} testID="success-modal">
-          <View style={styles.tickCircle}>
+          <View style={styles.tickCircle} aria-hidden>
             <Text style={styles.tick}>✓</Text>
           </View>
           <Text style={styles.successTitle}>Address Added Successfully!</Text>

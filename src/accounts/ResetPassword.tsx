@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
+import { PasswordForm } from '../platform/passwordForm';
 import { resetPassword } from '../server';
 import { answerResetCall, checkNewPassword, showResetBanner } from './passwordReset';
 import { PasswordField, SubmitButton, TextLink } from '../ui/FormParts';
@@ -69,30 +70,36 @@ export function ResetPassword({ navigation, route }: Props) {
       title="Reset Password"
       subtitle={<AddressedLine lead="Create a new password for" email={email} />}
     >
-      <PasswordField
-        label="New Password"
-        testID="reset-password-new"
-        placeholder="Enter new password"
-        value={newPassword}
-        onChangeText={setNewPassword}
-        editable={!busy}
-        shown={newShown}
-        onToggle={() => setNewShown((value) => !value)}
-        glyphs="emoji"
-      />
-      <PasswordField
-        label="Confirm Password"
-        testID="reset-password-confirm"
-        placeholder="Confirm new password"
-        value={confirmPassword}
-        onChangeText={setConfirmPassword}
-        editable={!busy}
-        shown={confirmShown}
-        onToggle={() => setConfirmShown((value) => !value)}
-        glyphs="emoji"
-      />
-      <Text style={resetStyles.note}>• Password must be at least 6 characters long</Text>
-      <SubmitButton testID="reset-password-submit" caption="Reset Password" busy={busy} onPress={handleResetPassword} />
+      <PasswordForm>
+        <PasswordField
+          label="New Password"
+          testID="reset-password-new"
+          placeholder="Enter new password"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          editable={!busy}
+          shown={newShown}
+          onToggle={() => setNewShown((value) => !value)}
+          glyphs="emoji"
+          autoComplete="new-password"
+        />
+        <PasswordField
+          label="Confirm Password"
+          testID="reset-password-confirm"
+          placeholder="Confirm new password"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          editable={!busy}
+          shown={confirmShown}
+          onToggle={() => setConfirmShown((value) => !value)}
+          glyphs="emoji"
+          autoComplete="new-password"
+          returnKeyType="go"
+          onSubmitEditing={handleResetPassword}
+        />
+        <Text style={resetStyles.note}>• Password must be at least 6 characters long</Text>
+        <SubmitButton testID="reset-password-submit" caption="Reset Password" busy={busy} onPress={handleResetPassword} />
+      </PasswordForm>
       <TextLink style={resetStyles.link} testID="reset-password-back" caption="Back to Verify OTP" disabled={busy} onPress={() => navigation.goBack()} />
     </ResetPage>
   );

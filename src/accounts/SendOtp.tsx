@@ -60,7 +60,10 @@ export function SendOtp({ navigation }: Props) {
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete="email"
         editable={!busy}
+        returnKeyType="send"
+        onSubmitEditing={handleSendOtp}
       />
       <SubmitButton testID="send-otp-submit" caption="Send OTP" busy={busy} onPress={handleSendOtp} />
       <TextLink style={resetStyles.link} testID="send-otp-back" caption="Back to Login" disabled={busy} onPress={() => navigation.goBack()} />

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { sendOTP, verifyOTP } from '../server';
@@ -112,8 +112,12 @@ export function VerifyOtp({ navigation, route }: Props) {
         onChangeText={setOtp}
         keyboardType="numeric"
         maxLength={6}
-        style={resetStyles.code}
+        // The spaced-out code look is for the digits: the prompt keeps plain type, so it fits on a narrow phone.
+        style={otp ? resetStyles.code : styles.codePrompt}
+        autoComplete="one-time-code"
         editable={!verifying}
+        returnKeyType="go"
+        onSubmitEditing={handleVerifyOtp}
       />
       <SubmitButton testID="verify-otp-submit" caption="Verify OTP" busy={verifying} onPress={handleVerifyOtp} />
       {canResend ? (
@@ -129,3 +133,7 @@ export function VerifyOtp({ navigation, route }: Props) {
 }
 
 export default VerifyOtp;
+
+const styles = StyleSheet.create({
+  codePrompt: { textAlign: 'center' },
+});

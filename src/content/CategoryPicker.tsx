@@ -66,8 +66,9 @@ export function CategoryPicker({ selected, onCategoryChange }: CategoryPickerPro
                 key={choice.id}
                 testID={`category-${choice.value}`}
                 role="button"
-                aria-selected={isSelected}
+                // A toggle: "selected" to the phone's screen reader, "pressed" to the browser's.
                 accessibilityState={{ selected: isSelected }}
+                aria-pressed={isSelected}
                 onPress={() => handleCategorySelect(choice)}
                 style={({ pressed }) => [styles.choice, isSelected && styles.choiceSelected, pressed && styles.pressed]}
               >

@@ -222,7 +222,7 @@ function Detail({ icon, label, testID, children }: { icon: IconName; label: stri
   return (
     <View style={styles.detail} testID={testID}>
       <View style={styles.detailHead}>
-        <MaterialCommunityIcons name={icon} size={18} color={BLUE} accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialCommunityIcons name={icon} size={18} color={BLUE} aria-hidden />
         <Text style={styles.detailLabel}>{label}</Text>
       </View>
       {children}

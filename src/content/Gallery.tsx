@@ -243,12 +243,12 @@ function renderSponsorCard(entry: unknown, index: number, screenSize: WindowSize
 function Dots({ dots, onPress, over }: { dots: boolean[]; onPress: (index: number) => void; over: boolean }) {
   if (dots.length === 0) return null;
   return (
-    <View style={[styles.dots, over && styles.dotsOver]} testID="gallery-dots">
+    <View style={[styles.dots, over && styles.dotsOver]} testID="gallery-dots" role="tablist" aria-label="Entries">
       {dots.map((active, index) => (
         <Pressable
           key={index}
           testID={`gallery-dot-${index}`}
-          role="button"
+          role="tab"
           accessibilityLabel={`Show entry ${index + 1}`}
           aria-selected={active}
           hitSlop={6}

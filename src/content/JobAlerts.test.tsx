@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import * as hardwareBack from '../platform/hardwareBack';
 import type { FakeReply, RecordedRequest } from '../testing/fakeTransport';
 import { renderWithRoutes } from '../testing/routes';
@@ -281,7 +282,9 @@ describe('JobAlerts details sheet', () => {
 
     fireEvent.press(screen.getByTestId('job-card-1'));
     const sheet = within(screen.getByTestId('job-details'));
-    expect(screen.getByTestId('job-details')).toHaveProp('aria-label', 'Talathi Bharti');
+    // The sheet's window is named after the ad.
+    const shownWindows = screen.UNSAFE_getAllByType(Modal).filter((window) => window.props.visible);
+    expect(shownWindows.map((window) => window.props['aria-label'])).toEqual(['Talathi Bharti']);
     expect(sheet.getByTestId('job-details-image')).toBeTruthy();
     expect(sheet.getByText('Description')).toBeTruthy();
     expect(sheet.getByText('Long text\nof the ad')).toBeTruthy();

@@ -11,6 +11,7 @@ import { downloadDocument, progressPercent } from '../ui/downloads';
 import { ProgressBar } from '../ui/ProgressBar';
 import { textOf, type JobAlertRecord } from './jobAlertRecords';
 import { completedText, downloadingText, hasPdf, jobAlertFileName, type Sizes } from './jobAlerts';
+import { modalName } from '../platform/modalName';
 
 const BLUE = colors.lightBlue700;
 /** How long the panel takes to fade and rise in. */
@@ -165,9 +166,9 @@ export function JobDetailsModal({ visible, alert, sizes, download, onClose, onDo
   const image = textOf(alert?.image);
   const adsCategory = textOf(alert?.adsCategory);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...modalName(title || 'Job details')}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-modal aria-label={title || 'Job details'} testID="job-details">
+        <View style={styles.sheet} testID="job-details">
           <Pressable
             testID="job-details-close"
             role="button"

@@ -50,7 +50,7 @@ export function PdfViewer({ route, navigation }: Props) {
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           hitSlop={8}
         >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} aria-hidden />
         </Pressable>
         <Text style={styles.title} testID="pdf-viewer-title" accessibilityRole="header">
           {title}

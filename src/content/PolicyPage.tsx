@@ -31,7 +31,14 @@ export function PolicyPage({ policy }: { policy: PolicyDocument }) {
   const navigation = useNavigation<Navigation>();
   const card = policy.layout === 'card';
   const content = (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="policy-scroll">
+    // Mostly text: focusable, so that the keyboard can scroll it.
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      focusable
+      testID="policy-scroll"
+    >
       <Heading policy={policy} />
       {policy.sections.map((section, index) =>
         card ? (

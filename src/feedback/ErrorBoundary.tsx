@@ -26,7 +26,7 @@ function ErrorPanel({ title, message, onRetry, testID }: { title: string; messag
     <View style={styles.container} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
-      <TouchableOpacity style={styles.button} onPress={onRetry} testID={`${testID}-retry`}>
+      <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={onRetry} testID={`${testID}-retry`}>
         <Text style={styles.buttonText}>Try Again</Text>
       </TouchableOpacity>
     </View>

@@ -32,8 +32,9 @@ export function Footer() {
             activeOpacity={0.7}
             onPress={() => navigation.navigate(place.route)}
             testID={place.testID}
+            accessibilityRole="button"
           >
-            <MaterialCommunityIcons name={place.icon} size={24} color={colors.white} />
+            <MaterialCommunityIcons name={place.icon} size={24} color={colors.white} aria-hidden />
             <Text style={styles.caption} numberOfLines={1}>
               {place.caption}
             </Text>

@@ -53,15 +53,16 @@ export function Header(_ignored: { title?: string; subtitle?: string } = {}) {
     <View style={styles.bar} testID="header">
       <Menu />
       <View style={styles.logoBox}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" testID="header-logo" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" testID="header-logo" accessibilityLabel="Kelbrin" />
       </View>
       <TouchableOpacity
         style={styles.button}
         onPress={() => navigation.navigate('Notification')}
         testID="header-bell"
-        accessibilityLabel="Notifications"
+        accessibilityRole="button"
+        accessibilityLabel={badge ? `Notifications, ${badge} today` : 'Notifications'}
       >
-        <MaterialCommunityIcons name="bell" size={28} color={colors.lightBlue700} />
+        <MaterialCommunityIcons name="bell" size={28} color={colors.lightBlue700} aria-hidden />
         {badge ? (
           <View style={styles.badge} testID="header-badge">
             <Text style={styles.badgeText}>{badge}</Text>
@@ -72,9 +73,10 @@ export function Header(_ignored: { title?: string; subtitle?: string } = {}) {
         style={styles.button}
         onPress={() => navigation.navigate('Profile')}
         testID="header-profile"
+        accessibilityRole="button"
         accessibilityLabel="Profile"
       >
-        <MaterialCommunityIcons name="account-circle" size={32} color={colors.lightBlue700} />
+        <MaterialCommunityIcons name="account-circle" size={32} color={colors.lightBlue700} aria-hidden />
       </TouchableOpacity>
     </View>
   );

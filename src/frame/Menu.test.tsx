@@ -45,15 +45,15 @@ describe('Menu', () => {
 
   it('expands and collapses "About US" without closing, and opens collapsed again', async () => {
     await openDrawer();
-    expect(screen.getByTestId('menu-about-collapsed')).toBeTruthy();
+    expect(screen.getByTestId('menu-about-collapsed', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('menu-about'));
     await settle(300);
-    expect(screen.getByTestId('menu-about-expanded')).toBeTruthy();
+    expect(screen.getByTestId('menu-about-expanded', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('menu-about-group')).toHaveStyle({ height: 160, opacity: 1 });
     fireEvent.press(screen.getByTestId('menu-about'));
     await settle(300);
-    expect(screen.getByTestId('menu-about-collapsed')).toBeTruthy();
-    expect(screen.getByTestId('menu-about-group')).toHaveStyle({ height: 0 });
+    expect(screen.getByTestId('menu-about-collapsed', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('menu-about-group', { includeHiddenElements: true })).toHaveStyle({ height: 0 });
 
     fireEvent.press(screen.getByTestId('menu-about'));
     await settle(300);
@@ -62,7 +62,7 @@ describe('Menu', () => {
     expect(screen.queryByTestId('menu-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('menu-button'));
     await settle(300);
-    expect(screen.getByTestId('menu-about-collapsed')).toBeTruthy();
+    expect(screen.getByTestId('menu-about-collapsed', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens a policy page from the group', async () => {

@@ -13,6 +13,7 @@ import { failureSummary } from '../feedback/errorLog';
 import { menuEntries, openRoute, panelWidth, subEntryHeight, type MenuEntry, type SubEntry } from './menuEntries';
 import { useBackWhile } from './useBackWhile';
 import { openWhatsAppGroupRequest } from './whatsApp';
+import { modalName } from '../platform/modalName';
 import { colors } from '../ui/colors';
 
 const logo = require('../assets/logo.png');
@@ -97,27 +98,40 @@ export function Menu() {
 
   return (
     <>
-      <TouchableOpacity onPress={() => setIsOpen(true)} testID="menu-button" accessibilityLabel="Menu" style={styles.trigger}>
-        <MaterialCommunityIcons name="menu" size={30} color={colors.lightBlue700} />
+      <TouchableOpacity
+        onPress={() => setIsOpen(true)}
+        testID="menu-button"
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        style={styles.trigger}
+      >
+        <MaterialCommunityIcons name="menu" size={30} color={colors.lightBlue700} aria-hidden />
       </TouchableOpacity>
 
-      <Modal visible={isOpen} transparent animationType="none" onRequestClose={closeMenu}>
+      <Modal visible={isOpen} transparent animationType="none" onRequestClose={closeMenu} {...modalName('Menu')}>
         <View style={styles.overlay}>
-          <Pressable style={styles.dim} onPress={closeMenu} testID="menu-backdrop" accessibilityLabel="Close menu" />
+          {/* The close button says the same to a screen reader; the dimmed backdrop is for touch only. */}
+          <Pressable style={styles.dim} onPress={closeMenu} testID="menu-backdrop" tabIndex={-1} aria-hidden />
           <Animated.View style={[styles.panel, { width: PANEL_WIDTH, transform: [{ translateX: offset }] }]} testID="menu-panel">
             <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left']}>
               <View style={styles.topRow}>
-                <Image source={logo} style={styles.logo} resizeMode="contain" />
-                <TouchableOpacity onPress={closeMenu} testID="menu-close" accessibilityLabel="Close menu">
-                  <MaterialCommunityIcons name="close" size={28} color={colors.lightBlue700} />
+                <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelbrin" />
+                <TouchableOpacity onPress={closeMenu} testID="menu-close" accessibilityRole="button" accessibilityLabel="Close menu">
+                  <MaterialCommunityIcons name="close" size={28} color={colors.lightBlue700} aria-hidden />
                 </TouchableOpacity>
               </View>
 
               <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
                 {menuEntries.map((entry) => (
                   <View key={entry.id}>
-                    <TouchableOpacity style={styles.entry} onPress={() => handleOptionPress(entry)} testID={`menu-${entry.id}`}>
-                      <MaterialCommunityIcons name={entry.icon} size={20} color={colors.lightBlue700} />
+                    <TouchableOpacity
+                      style={styles.entry}
+                      onPress={() => handleOptionPress(entry)}
+                      testID={`menu-${entry.id}`}
+                      accessibilityRole="button"
+                      aria-expanded={'subOptions' in entry ? isAboutExpanded : undefined}
+                    >
+                      <MaterialCommunityIcons name={entry.icon} size={20} color={colors.lightBlue700} aria-hidden />
                       <Text style={styles.entryText}>{entry.title}</Text>
                       {'subOptions' in entry ? (
                         <MaterialCommunityIcons
@@ -125,6 +139,7 @@ export function Menu() {
                           size={20}
                           color={colors.lightBlue700}
                           testID={isAboutExpanded ? 'menu-about-expanded' : 'menu-about-collapsed'}
+                          aria-hidden
                         />
                       ) : null}
                     </TouchableOpacity>
@@ -132,6 +147,7 @@ export function Menu() {
                       <Animated.View
                         style={[styles.band, { height: bandHeight, opacity: expansion }]}
                         pointerEvents={isAboutExpanded ? 'auto' : 'none'}
+                        aria-hidden={!isAboutExpanded}
                         testID="menu-about-group"
                       >
                         {entry.subOptions.map((sub) => (
@@ -140,8 +156,10 @@ export function Menu() {
                             style={styles.subEntry}
                             onPress={() => handleSubOptionPress(sub)}
                             testID={`menu-${sub.id}`}
+                            accessibilityRole="button"
+                            focusable={isAboutExpanded}
                           >
-                            <MaterialCommunityIcons name={sub.icon} size={18} color={colors.grey66} />
+                            <MaterialCommunityIcons name={sub.icon} size={18} color={colors.grey66} aria-hidden />
                             <Text style={styles.subEntryText}>{sub.title}</Text>
                           </TouchableOpacity>
                         ))}
@@ -151,26 +169,51 @@ export function Menu() {
                 ))}
               </ScrollView>
 
-              <TouchableOpacity style={styles.credit} onPress={() => openSocialMedia(makerUrl)} testID="menu-credit">
-                <Image source={creditImage} style={styles.creditImage} />
+              <TouchableOpacity
+                style={styles.credit}
+                onPress={() => openSocialMedia(makerUrl)}
+                testID="menu-credit"
+                accessibilityRole="button"
+              >
+                <Image source={creditImage} style={styles.creditImage} aria-hidden />
                 <Text style={styles.creditText}>Developed by Tarnwell</Text>
               </TouchableOpacity>
 
               <View style={styles.links}>
-                <TouchableOpacity onPress={() => openSocialMedia(instagramUrl)} testID="menu-instagram" accessibilityLabel="Instagram">
-                  <Image source={instagramIcon} style={styles.linkImage} />
+                <TouchableOpacity
+                  onPress={() => openSocialMedia(instagramUrl)}
+                  testID="menu-instagram"
+                  accessibilityRole="button"
+                  accessibilityLabel="Instagram"
+                >
+                  <Image source={instagramIcon} style={styles.linkImage} aria-hidden />
                 </TouchableOpacity>
-                <TouchableOpacity onPress={() => openSocialMedia(facebookUrl)} testID="menu-facebook" accessibilityLabel="Facebook">
-                  <MaterialCommunityIcons name="facebook" size={24} color={colors.lightBlue700} />
+                <TouchableOpacity
+                  onPress={() => openSocialMedia(facebookUrl)}
+                  testID="menu-facebook"
+                  accessibilityRole="button"
+                  accessibilityLabel="Facebook"
+                >
+                  <MaterialCommunityIcons name="facebook" size={24} color={colors.lightBlue700} aria-hidden />
                 </TouchableOpacity>
-                <TouchableOpacity testID="menu-youtube" accessibilityLabel="YouTube">
-                  <MaterialCommunityIcons name="youtube" size={24} color={colors.pureRed} />
+                <TouchableOpacity testID="menu-youtube" accessibilityRole="button" accessibilityLabel="YouTube">
+                  <MaterialCommunityIcons name="youtube" size={24} color={colors.pureRed} aria-hidden />
                 </TouchableOpacity>
-                <TouchableOpacity onPress={openWhatsAppGroupRequest} testID="menu-whatsapp" accessibilityLabel="WhatsApp">
-                  <MaterialCommunityIcons name="whatsapp" size={24} color={colors.whatsApp} />
+                <TouchableOpacity
+                  onPress={openWhatsAppGroupRequest}
+                  testID="menu-whatsapp"
+                  accessibilityRole="button"
+                  accessibilityLabel="WhatsApp"
+                >
+                  <MaterialCommunityIcons name="whatsapp" size={24} color={colors.whatsApp} aria-hidden />
                 </TouchableOpacity>
-                <TouchableOpacity onPress={() => openSocialMedia(websiteUrl)} testID="menu-website" accessibilityLabel="Web site">
-                  <MaterialCommunityIcons name="web" size={24} color={colors.lightBlue700} />
+                <TouchableOpacity
+                  onPress={() => openSocialMedia(websiteUrl)}
+                  testID="menu-website"
+                  accessibilityRole="button"
+                  accessibilityLabel="Web site"
+                >
+                  <MaterialCommunityIcons name="web" size={24} color={colors.lightBlue700} aria-hidden />
                 </TouchableOpacity>
               </View>
             </SafeAreaView>
@@ -178,15 +221,31 @@ export function Menu() {
         </View>
       </Modal>
 
-      <Modal visible={isLogoutVisible} transparent animationType="fade" onRequestClose={() => setIsLogoutVisible(false)}>
+      <Modal
+        visible={isLogoutVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setIsLogoutVisible(false)}
+        {...modalName('Logout')}
+      >
         <View style={styles.dialogBackdrop}>
           <View style={styles.dialog} testID="logout-dialog">
             <Text style={styles.dialogText}>Do you really want to logout?</Text>
             <View style={styles.dialogButtons}>
-              <TouchableOpacity style={[styles.dialogButton, styles.noButton]} onPress={() => setIsLogoutVisible(false)} testID="logout-no">
+              <TouchableOpacity
+                style={[styles.dialogButton, styles.noButton]}
+                onPress={() => setIsLogoutVisible(false)}
+                testID="logout-no"
+                accessibilityRole="button"
+              >
                 <Text style={styles.noText}>No</Text>
               </TouchableOpacity>
-              <TouchableOpacity style={[styles.dialogButton, styles.yesButton]} onPress={confirmLogout} testID="logout-yes">
+              <TouchableOpacity
+                style={[styles.dialogButton, styles.yesButton]}
+                onPress={confirmLogout}
+                testID="logout-yes"
+                accessibilityRole="button"
+              >
                 <Text style={styles.yesText}>Yes</Text>
               </TouchableOpacity>
             </View>

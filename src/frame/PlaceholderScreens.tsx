@@ -11,7 +11,7 @@ function ComingSoon({ name, withFooter = true }: { name: string; withFooter?: bo
     <View style={styles.screen} testID={`placeholder-${name}`}>
       <Header />
       <View style={styles.middle}>
-        <MaterialIcons name="hourglass-empty" size={100} color={colors.blue400} />
+        <MaterialIcons name="hourglass-empty" size={100} color={colors.blue400} aria-hidden />
         <Text style={styles.title}>Coming Soon</Text>
         <Text style={styles.line}>This page is currently in progress. Please check back later!</Text>
       </View>

@@ -31,6 +31,7 @@ import { useLoad } from '../ui/useLoad';
 import { ImageSlider } from './ImageSlider';
 import { TestTimer } from './TestTimer';
 import { defaultUpdatesText, readMarqueeText, readSlides, rowsOf, tiles, type SlideRecord, type Tile } from './homeData';
+import { modalName } from '../platform/modalName';
 import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
@@ -109,7 +110,7 @@ export function Home({ navigation }: Props) {
 
         <View style={styles.updates} testID="home-updates">
           <View style={styles.updatesBadge}>
-            <MaterialCommunityIcons name="clock-outline" size={16} color={colors.teal800} />
+            <MaterialCommunityIcons name="clock-outline" size={16} color={colors.teal800} aria-hidden />
             <Text style={styles.updatesBadgeText}>UPDATES!</Text>
           </View>
           <View style={styles.updatesBox}>
@@ -134,8 +135,9 @@ export function Home({ navigation }: Props) {
                   style={[styles.tile, { backgroundColor: tile.color }]}
                   onPress={() => handleMenuItemPress(tile)}
                   testID={`home-tile-${tile.id}`}
+                  accessibilityRole="button"
                 >
-                  <Image source={tile.image} style={styles.tileIcon} resizeMode="contain" />
+                  <Image source={tile.image} style={styles.tileIcon} resizeMode="contain" aria-hidden />
                   <Text style={styles.tileText}>{tile.title}</Text>
                 </TouchableOpacity>
               ))}
@@ -145,11 +147,11 @@ export function Home({ navigation }: Props) {
       </ScrollView>
       <Footer />
 
-      <Modal visible={isPopupVisible} transparent animationType="fade" onRequestClose={hideFollowUsPopup}>
+      <Modal visible={isPopupVisible} transparent animationType="fade" onRequestClose={hideFollowUsPopup} {...modalName('Follow Us')}>
         <View style={styles.backdrop}>
           <Animated.View style={[styles.card, { transform: [{ scale: popupScale }] }]} testID="follow-popup">
             <View style={styles.heart}>
-              <MaterialCommunityIcons name="heart" size={30} color={colors.red600} />
+              <MaterialCommunityIcons name="heart" size={30} color={colors.red600} aria-hidden />
             </View>
             <Text style={styles.cardTitle}>Follow Us</Text>
             <Text style={styles.cardLine}>Stay connected with us on social media</Text>
@@ -169,7 +171,7 @@ export function Home({ navigation }: Props) {
               onPress={() => openSocialLink('facebook')}
               testID="follow-facebook"
             />
-            <TouchableOpacity style={styles.closeButton} onPress={hideFollowUsPopup} testID="follow-close">
+            <TouchableOpacity style={styles.closeButton} onPress={hideFollowUsPopup} testID="follow-close" accessibilityRole="button">
               <Text style={styles.closeText}>Close</Text>
             </TouchableOpacity>
           </Animated.View>
@@ -190,13 +192,13 @@ type SocialButtonProps = {
 
 function SocialButton({ colour, icon, title, subtitle, onPress, testID }: SocialButtonProps) {
   return (
-    <TouchableOpacity style={[styles.social, { backgroundColor: colour }]} onPress={onPress} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={28} color={colors.white} />
+    <TouchableOpacity style={[styles.social, { backgroundColor: colour }]} onPress={onPress} testID={testID} accessibilityRole="button">
+      <MaterialCommunityIcons name={icon} size={28} color={colors.white} aria-hidden />
       <View style={styles.socialTexts}>
         <Text style={styles.socialTitle}>{title}</Text>
         <Text style={styles.socialSubtitle}>{subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.white} />
+      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.white} aria-hidden />
     </TouchableOpacity>
   );
 }

@@ -97,11 +97,13 @@ export function ImageSlider({ images = noImages, isLoading = false, onImagePress
         )}
       />
       {several ? (
-        <View style={styles.dots} testID="slider-dots">
+        <View style={styles.dots} testID="slider-dots" role="tablist" aria-label="Slides">
           {images.map((_, index) => (
             <View
               key={index}
               testID={`slider-dot-${index}`}
+              role="tab"
+              aria-label={`Slide ${index + 1} of ${images.length}`}
               aria-selected={index === activeIndex}
               style={[
                 styles.dot,
@@ -132,7 +134,15 @@ type SlideProps = {
 
 function Slide({ uri, radius, width, height, onPress, testID, pictureTestID }: SlideProps) {
   return (
-    <TouchableOpacity activeOpacity={0.9} onPress={onPress} style={{ width, height }} testID={testID}>
+    // Without a callback a slide only dims when tapped: it is no control to a keyboard or a screen reader.
+    <TouchableOpacity
+      activeOpacity={0.9}
+      onPress={onPress}
+      style={{ width, height }}
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : undefined}
+      focusable={Boolean(onPress)}
+    >
       {uri ? (
         <Image source={{ uri }} style={[styles.picture, { borderRadius: radius }]} resizeMode="contain" testID={pictureTestID} />
       ) : null}

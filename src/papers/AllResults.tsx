@@ -177,7 +177,7 @@ export function AllResults({ navigation, route }: Props) {
         </Text>
         <View style={[styles.cell, styles.rankCell]}>
           <View style={[styles.rankBadge, { backgroundColor: `${colour}20` }]} testID={`ranking-rank-${serial}`}>
-            <MaterialIcons name="star" size={12} color={colour} />
+            <MaterialIcons name="star" size={12} color={colour} aria-hidden />
             <Text style={[styles.rankText, { color: colour }]}>{getRankSuffix(place)}</Text>
           </View>
         </View>
@@ -208,6 +208,7 @@ export function AllResults({ navigation, route }: Props) {
               </Text>
             ) : (
               <TouchableOpacity
+                accessibilityRole="button"
                 key={`page-${item.page}`}
                 style={[styles.pageButton, item.current && styles.pageCurrent]}
                 onPress={() => goToPage(item.page)}
@@ -238,6 +239,7 @@ export function AllResults({ navigation, route }: Props) {
       </View>
       {rows.length > 0 ? (
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.pdfButton, busy && styles.pdfBusy]}
           onPress={handleDownloadPdf}
           disabled={busy}
@@ -251,22 +253,22 @@ export function AllResults({ navigation, route }: Props) {
             </>
           ) : (
             <>
-              <MaterialIcons name="file-download" size={20} color={colors.white} />
+              <MaterialIcons name="file-download" size={20} color={colors.white} aria-hidden />
               <Text style={styles.pdfText}>Download Results PDF</Text>
             </>
           )}
         </TouchableOpacity>
       ) : null}
       <View style={styles.headingRow}>
-        <MaterialIcons name="emoji-events" size={22} color={colors.gold} />
+        <MaterialIcons name="emoji-events" size={22} color={colors.gold} aria-hidden />
         <Text style={styles.heading}>Rankingwise Results</Text>
       </View>
     </View>
   );
 
   const retryButton = error ? (
-    <TouchableOpacity style={styles.retry} onPress={fetchAllResults} testID="ranking-retry">
-      <MaterialIcons name="refresh" size={18} color={colors.white} />
+    <TouchableOpacity accessibilityRole="button" style={styles.retry} onPress={fetchAllResults} testID="ranking-retry">
+      <MaterialIcons name="refresh" size={18} color={colors.white} aria-hidden />
       <Text style={styles.retryText}>Retry</Text>
     </TouchableOpacity>
   ) : null;
@@ -337,7 +339,7 @@ export default AllResults;
 function FactTile({ icon, label, value, testID }: { icon: IconName; label: string; value: string; testID: string }) {
   return (
     <View style={styles.tile} testID={testID}>
-      <MaterialIcons name={icon} size={20} color={colors.lightBlue700} />
+      <MaterialIcons name={icon} size={20} color={colors.lightBlue700} aria-hidden />
       <Text style={styles.tileLabel}>{label}</Text>
       <Text style={styles.tileValue} testID={`${testID}-value`}>
         {value}
@@ -349,8 +351,16 @@ function FactTile({ icon, label, value, testID }: { icon: IconName; label: strin
 /** The page bar's previous or next button; grey and inert at its end. */
 function PagerArrow({ icon, disabled, onPress, testID }: { icon: IconName; disabled: boolean; onPress: () => void; testID: string }) {
   return (
-    <TouchableOpacity style={styles.pageButton} onPress={onPress} disabled={disabled} accessibilityState={{ disabled }} testID={testID}>
-      <MaterialIcons name={icon} size={22} color={disabled ? colors.steel300 : colors.lightBlue700} />
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={icon === 'chevron-left' ? 'Previous page' : 'Next page'}
+      style={styles.pageButton}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={22} color={disabled ? colors.steel300 : colors.lightBlue700} aria-hidden />
     </TouchableOpacity>
   );
 }

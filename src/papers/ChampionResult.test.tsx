@@ -194,15 +194,17 @@ describe('ChampionResult', () => {
     expect(second.getByText('Q2')).toBeTruthy();
     expect(second.getByText('Incorrect')).toBeTruthy();
     // The reader's wrong answer carries the red person; the right one the green check.
-    expect(within(screen.getByTestId('analysis-option-2-C')).getByText('person:#EF4444')).toBeTruthy();
-    expect(within(screen.getByTestId('analysis-option-2-B')).getByText('check-circle:#10B981')).toBeTruthy();
+    // The marks are icons, hidden from screen readers (the answer lines say the same in words).
+    const hidden = { includeHiddenElements: true };
+    expect(within(screen.getByTestId('analysis-option-2-C')).getByText('person:#EF4444', hidden)).toBeTruthy();
+    expect(within(screen.getByTestId('analysis-option-2-B')).getByText('check-circle:#10B981', hidden)).toBeTruthy();
     expect(screen.queryByTestId('analysis-option-2-E')).toBeNull();
     expect(screen.getByTestId('analysis-your-answer-2')).toHaveTextContent('C) 5');
     expect(screen.getByTestId('analysis-correct-answer-2')).toHaveTextContent('B) 4');
     expect(second.getByText('Two and two make four.')).toBeTruthy();
     // The right answer chosen: person and check, both green.
     const first = within(screen.getByTestId('analysis-option-1-A'));
-    expect([first.getByText('person:#10B981'), first.getByText('check-circle:#10B981')]).toHaveLength(2);
+    expect([first.getByText('person:#10B981', hidden), first.getByText('check-circle:#10B981', hidden)]).toHaveLength(2);
     expect(screen.getByTestId('analysis-your-answer-3')).toHaveTextContent('Not Answered');
     expect(screen.getByTestId('analysis-correct-answer-3')).toHaveTextContent('Not Available');
 

@@ -35,6 +35,7 @@ import {
   type AnalysisItem,
   type AnalysisType,
   type AttemptResult,
+  optionLabel,
   type OptionMark,
 } from './result';
 import { colors } from '../ui/colors';
@@ -120,31 +121,35 @@ export function ChampionResult({ navigation, route }: Props) {
 
   const renderTabBar = () => (
     <View style={styles.tabBarFrame}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabBar} testID="result-tabs">
+      {/* Five equal tabs, each title under its icon, so that all of them fit on a phone 360 points wide. */}
+      <View style={styles.tabBar} testID="result-tabs" role="tablist">
         {RESULT_TABS.map((tab, index) => {
           const selected = index === selectedTab;
           const colour = selected ? INDIGO : GREY;
           return (
             <TouchableOpacity
+              accessibilityRole="tab"
               key={tab.title}
               style={[styles.tab, selected && styles.tabSelected]}
               onPress={() => selectTab(index)}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`result-tab-${tab.title}`}
             >
-              <MaterialIcons name={tab.icon} size={18} color={colour} />
-              <Text style={[styles.tabText, { color: colour }]}>{tab.title}</Text>
+              <MaterialIcons name={tab.icon} size={18} color={colour} aria-hidden />
+              <Text style={[styles.tabText, { color: colour }]} numberOfLines={1}>
+                {tab.title}
+              </Text>
             </TouchableOpacity>
           );
         })}
-      </ScrollView>
+      </View>
     </View>
   );
 
   const renderCompactResultCard = (title: string, value: string, icon: IconName, color: string = INDIGO, testID?: string) => (
     <View style={styles.statCard} testID={testID}>
       <View style={[styles.statIcon, { backgroundColor: `${color}20` }]}>
-        <MaterialIcons name={icon} size={20} color={color} />
+        <MaterialIcons name={icon} size={20} color={color} aria-hidden />
       </View>
       <Text style={styles.statTitle}>{title}</Text>
       <Text style={[styles.statValue, { color }]} testID={testID ? `${testID}-value` : undefined}>
@@ -157,7 +162,7 @@ export function ChampionResult({ navigation, route }: Props) {
     <ScrollView contentContainerStyle={styles.scrollContent} testID="result-summary">
       <View style={styles.titleCard}>
         <View style={styles.trophy}>
-          <MaterialIcons name="emoji-events" size={40} color={AMBER} />
+          <MaterialIcons name="emoji-events" size={40} color={AMBER} aria-hidden />
         </View>
         <Text style={styles.title} testID="result-title">
           {resultTitle(shown, testTitle)}
@@ -177,8 +182,8 @@ export function ChampionResult({ navigation, route }: Props) {
           </View>
         ))}
       </View>
-      <TouchableOpacity style={styles.homeButton} onPress={handleGoHome} testID="result-back-home">
-        <MaterialIcons name="home" size={20} color={colors.white} />
+      <TouchableOpacity accessibilityRole="button" style={styles.homeButton} onPress={handleGoHome} testID="result-back-home">
+        <MaterialIcons name="home" size={20} color={colors.white} aria-hidden />
         <Text style={styles.homeButtonText}>Back to Home</Text>
       </TouchableOpacity>
     </ScrollView>
@@ -195,7 +200,7 @@ export function ChampionResult({ navigation, route }: Props) {
             <Text style={styles.numberText}>Q{index + 1}</Text>
           </View>
           <View style={[styles.statusBadge, { backgroundColor: `${look.color}20` }]} testID={`analysis-status-${index + 1}`}>
-            <MaterialIcons name={look.icon} size={14} color={look.color} />
+            <MaterialIcons name={look.icon} size={14} color={look.color} aria-hidden />
             <Text style={[styles.statusText, { color: look.color }]}>{look.label}</Text>
           </View>
         </View>
@@ -207,15 +212,16 @@ export function ChampionResult({ navigation, route }: Props) {
             key={option.letter}
             style={[styles.option, OPTION_FRAMES[option.mark]]}
             testID={`analysis-option-${index + 1}-${option.letter}`}
-            accessibilityLabel={option.mark}
+            role="group"
+            aria-label={optionLabel(option)}
           >
             <Text style={[styles.optionLabel, option.mark === 'plain' && styles.optionLabelPlain]}>{option.letter})</Text>
             <Text style={styles.optionText}>{option.text}</Text>
             {option.mark === 'chosenCorrect' || option.mark === 'chosenWrong' ? (
-              <MaterialIcons name="person" size={18} color={option.mark === 'chosenCorrect' ? GREEN : RED} />
+              <MaterialIcons name="person" size={18} color={option.mark === 'chosenCorrect' ? GREEN : RED} aria-hidden />
             ) : null}
             {option.mark === 'chosenCorrect' || option.mark === 'correct' ? (
-              <MaterialIcons name="check-circle" size={18} color={GREEN} />
+              <MaterialIcons name="check-circle" size={18} color={GREEN} aria-hidden />
             ) : null}
           </View>
         ))}
@@ -246,7 +252,7 @@ export function ChampionResult({ navigation, route }: Props) {
     if (items.length === 0) {
       return (
         <View style={styles.centre} testID="analysis-empty">
-          <MaterialIcons name="inbox" size={56} color={colors.cool400} />
+          <MaterialIcons name="inbox" size={56} color={colors.cool400} aria-hidden />
           <Text style={styles.emptyTitle}>No questions found</Text>
           <Text style={styles.emptyText}>{emptyAnalysisText(tabTitle)}</Text>
         </View>
@@ -265,6 +271,8 @@ export function ChampionResult({ navigation, route }: Props) {
         contentContainerStyle={styles.scrollContent}
         initialNumToRender={8}
         windowSize={7}
+        // Text only: focusable, so that the keyboard can scroll it.
+        focusable
         testID="analysis-list"
       />
     );
@@ -282,15 +290,15 @@ export function ChampionResult({ navigation, route }: Props) {
     if (error) {
       return (
         <View style={styles.centre} testID="result-error">
-          <MaterialIcons name="error-outline" size={64} color={RED} />
+          <MaterialIcons name="error-outline" size={64} color={RED} aria-hidden />
           <Text style={styles.errorTitle}>Oops! Something went wrong</Text>
           <Text style={styles.errorText} testID="result-error-text">
             {error}
           </Text>
-          <TouchableOpacity style={styles.retryButton} onPress={handleTryAgain} testID="result-try-again">
+          <TouchableOpacity accessibilityRole="button" style={styles.retryButton} onPress={handleTryAgain} testID="result-try-again">
             <Text style={styles.retryText}>Try Again</Text>
           </TouchableOpacity>
-          <TouchableOpacity onPress={handleGoHome} testID="result-go-home">
+          <TouchableOpacity accessibilityRole="button" onPress={handleGoHome} testID="result-go-home">
             <Text style={styles.homeLink}>Go to Home</Text>
           </TouchableOpacity>
         </View>
@@ -349,17 +357,17 @@ const styles = StyleSheet.create({
   retryText: { color: colors.white, fontSize: 16, fontWeight: '600' },
   homeLink: { marginTop: 14, color: INDIGO, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
   tabBarFrame: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.cool200 },
-  tabBar: { paddingHorizontal: 8 },
+  tabBar: { flexDirection: 'row', paddingHorizontal: 4 },
   tab: {
-    flexDirection: 'row',
+    flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: 8,
+    paddingHorizontal: 2,
     borderBottomWidth: 3,
     borderBottomColor: colors.transparent,
   },
   tabSelected: { borderBottomColor: INDIGO },
-  tabText: { marginLeft: 6, fontSize: 14, fontWeight: '600' },
+  tabText: { marginTop: 2, fontSize: 13, fontWeight: '600' },
   scrollContent: { padding: 16, paddingBottom: 40 },
   titleCard: { backgroundColor: colors.white, borderRadius: 16, padding: 20, alignItems: 'center', marginBottom: 16, elevation: 2 },
   trophy: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.honey100, alignItems: 'center', justifyContent: 'center' },

@@ -432,7 +432,7 @@ function TestLoadingView() {
 function TestErrorView({ text, onRetry, onBack }: { text: string; onRetry: () => void; onBack: () => void }) {
   return (
     <View style={[styles.screen, styles.centre]} testID="test-error">
-      <MaterialIcons name="error-outline" size={64} color={colors.crimson500} />
+      <MaterialIcons name="error-outline" size={64} color={colors.crimson500} aria-hidden />
       <Text style={styles.stateTitle}>Oops! Something went wrong</Text>
       <Text style={styles.greyText} testID="test-error-text">
         {text}
@@ -460,7 +460,7 @@ function TestErrorView({ text, onRetry, onBack }: { text: string; onRetry: () =>
 function NoQuestionsView({ onBack }: { onBack: () => void }) {
   return (
     <View style={[styles.screen, styles.centre]} testID="test-no-questions">
-      <MaterialIcons name="quiz" size={64} color={colors.cool400} />
+      <MaterialIcons name="quiz" size={64} color={colors.cool400} aria-hidden />
       <Text style={styles.stateTitle}>No Questions Available</Text>
       <Text style={styles.greyText}>{"This test doesn't have any questions yet."}</Text>
       <TouchableOpacity

@@ -74,7 +74,7 @@ function Picture({ image }: { image?: string }) {
   }
   return (
     <View style={[styles.picture, styles.noPicture]}>
-      <MaterialCommunityIcons name="image-outline" size={40} color={colors.mist400} />
+      <MaterialCommunityIcons name="image-outline" size={40} color={colors.mist400} aria-hidden />
       <Text style={styles.noPictureText}>No Image</Text>
     </View>
   );
@@ -93,6 +93,7 @@ function OutlinedButton(props: { caption: string; enabled: boolean; onPress: () 
   const { caption, enabled, onPress, testID } = props;
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       style={[styles.outlined, !enabled && styles.greyed]}
       onPress={onPress}
       disabled={!enabled}
@@ -129,7 +130,7 @@ export function PaperCard(props: PaperCardProps) {
         <Figure label="Marks:" value={shown(paper.totalMarks)} />
         <Figure label="Time:" value={`${shown(paper.duration)} min`} />
       </View>
-      <TouchableOpacity style={styles.start} onPress={() => onStart(paper)} testID={`paper-start-${key}`}>
+      <TouchableOpacity accessibilityRole="button" style={styles.start} onPress={() => onStart(paper)} testID={`paper-start-${key}`}>
         <Text style={styles.startText}>Start Test</Text>
       </TouchableOpacity>
       <View style={styles.row}>
@@ -151,6 +152,7 @@ export function PaperCard(props: PaperCardProps) {
         ) : null}
         {showDownload ? (
           <TouchableOpacity
+            accessibilityRole="button"
             style={[styles.download, !downloadEnabled && styles.greyed]}
             onPress={() => onDownload(paper)}
             disabled={!downloadEnabled}
@@ -161,7 +163,7 @@ export function PaperCard(props: PaperCardProps) {
             {downloading ? (
               <ActivityIndicator size="small" color={colors.ocean500} testID={`paper-downloading-${key}`} />
             ) : (
-              <MaterialCommunityIcons name="download" size={20} color={download ? colors.ocean500 : colors.blueGrey200} />
+              <MaterialCommunityIcons name="download" size={20} color={download ? colors.ocean500 : colors.blueGrey200} aria-hidden />
             )}
           </TouchableOpacity>
         ) : null}

@@ -102,7 +102,7 @@ const MenuButton = memo(function MenuButton({ onPress }: { onPress: () => void }
       accessibilityRole="button"
       accessibilityLabel="Progress"
     >
-      <MaterialIcons name="menu" size={24} color={colors.white} />
+      <MaterialIcons name="menu" size={24} color={colors.white} aria-hidden />
     </Pressable>
   );
 });
@@ -178,7 +178,14 @@ function ProgressPanel({ questions, answers, current, tab, onTab, onJump }: Prog
         <CountBox figure={total} label="Total" testID="palette-total" />
         <CountBox figure={total - answered} label="Skipped" testID="palette-skipped" />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabs}
+        contentContainerStyle={styles.tabsContent}
+        role="tablist"
+        aria-label="Sections"
+      >
         {tabs.map((name) => (
           <Pressable
             key={name}
@@ -186,7 +193,7 @@ function ProgressPanel({ questions, answers, current, tab, onTab, onJump }: Prog
             onPress={() => onTab(name)}
             testID={`palette-tab-${name}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: name === selectedTab }}
+            aria-selected={name === selectedTab}
           >
             <Text style={[styles.tabText, name === selectedTab && styles.tabTextSelected]}>{name}</Text>
           </Pressable>

@@ -48,10 +48,21 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
 
   const terms = testData ? shownText(testData.terms) : '';
   return (
-    <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} testID="instructions-sheet">
+    <Animated.View
+      style={[styles.sheet, { transform: [{ translateY: slide }] }]}
+      testID="instructions-sheet"
+      role="dialog"
+      aria-label="Test Instructions"
+    >
       <View style={styles.header}>
-        <TouchableOpacity onPress={onClose} style={styles.closeButton} testID="instructions-close" accessibilityLabel="Close">
-          <MaterialIcons name="close" size={24} color={colors.cool700} />
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={onClose}
+          style={styles.closeButton}
+          testID="instructions-close"
+          accessibilityLabel="Close"
+        >
+          <MaterialIcons name="close" size={24} color={colors.cool700} aria-hidden />
         </TouchableOpacity>
         <Text style={styles.headerTitle}>Test Instructions</Text>
         <View style={styles.closeButton} />
@@ -60,7 +71,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.card}>
           <View style={styles.testBadge}>
-            <MaterialIcons name="quiz" size={14} color={colors.indigo600} />
+            <MaterialIcons name="quiz" size={14} color={colors.indigo600} aria-hidden />
             <Text style={styles.testBadgeText}>Test</Text>
           </View>
           <Text style={styles.testTitle} testID="instructions-title">
@@ -77,7 +88,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
 
         <View style={styles.card}>
           <Text style={styles.cardTitle}>
-            <MaterialIcons name="info-outline" size={16} color={colors.royal600} /> Instructions
+            <MaterialIcons name="info-outline" size={16} color={colors.royal600} aria-hidden /> Instructions
           </Text>
           {INSTRUCTIONS.map((line) => (
             <Text key={line} style={styles.line}>
@@ -89,7 +100,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
         {terms !== '' ? (
           <View style={[styles.card, styles.termsCard]} testID="instructions-terms">
             <Text style={styles.cardTitle}>
-              <MaterialIcons name="gavel" size={16} color={colors.crimson600} /> Terms
+              <MaterialIcons name="gavel" size={16} color={colors.crimson600} aria-hidden /> Terms
             </Text>
             <Text style={styles.line}>{terms}</Text>
           </View>
@@ -97,7 +108,7 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
 
         <View style={[styles.card, styles.importantCard]}>
           <Text style={styles.cardTitle}>
-            <MaterialIcons name="warning" size={16} color={colors.honey600} /> Important
+            <MaterialIcons name="warning" size={16} color={colors.honey600} aria-hidden /> Important
           </Text>
           {IMPORTANT.map((line) => (
             <Text key={line} style={styles.line}>
@@ -108,11 +119,11 @@ export function TestInstructions({ visible, onAccept, onClose, testTitle, testDa
       </ScrollView>
 
       <View style={styles.actions}>
-        <TouchableOpacity style={[styles.action, styles.decline]} onPress={onClose} testID="instructions-decline">
+        <TouchableOpacity accessibilityRole="button" style={[styles.action, styles.decline]} onPress={onClose} testID="instructions-decline">
           <Text style={styles.declineText}>Decline</Text>
         </TouchableOpacity>
-        <TouchableOpacity style={[styles.action, styles.accept]} onPress={onAccept} testID="instructions-accept">
-          <MaterialIcons name="check" size={18} color={colors.white} />
+        <TouchableOpacity accessibilityRole="button" style={[styles.action, styles.accept]} onPress={onAccept} testID="instructions-accept">
+          <MaterialIcons name="check" size={18} color={colors.white} aria-hidden />
           <Text style={styles.acceptText}>Accept & Continue</Text>
         </TouchableOpacity>
       </View>
@@ -136,7 +147,7 @@ export function handleInstructionsClose(navigation: { goBack: () => void }) {
 function Figure({ icon, text }: { icon: React.ComponentProps<typeof MaterialIcons>['name']; text: string }) {
   return (
     <View style={styles.figure}>
-      <MaterialIcons name={icon} size={16} color={colors.cool600} />
+      <MaterialIcons name={icon} size={16} color={colors.cool600} aria-hidden />
       <Text style={styles.figureText}>{text}</Text>
     </View>
   );

@@ -106,6 +106,7 @@ function CategoryFilter(props: { items: DropdownItem[]; value: string; onChange:
         ) : null}
         <Picker
           testID="series-category"
+          accessibilityLabel="Category"
           style={styles.picker}
           selectedValue={value}
           prompt="Category"
@@ -171,7 +172,7 @@ function Pager(props: { page: number; pages: number; onPage: (page: number) => v
         accessibilityLabel="Previous page"
         testID="series-page-prev"
       >
-        <MaterialCommunityIcons name="chevron-left" size={24} color={first ? colors.grey9E : colors.blue400} />
+        <MaterialCommunityIcons name="chevron-left" size={24} color={first ? colors.grey9E : colors.blue400} aria-hidden />
       </TouchableScale>
       {Array.from({ length: pages }, (_, index) => index + 1).map((number) => {
         const current = number === page;
@@ -194,7 +195,7 @@ function Pager(props: { page: number; pages: number; onPage: (page: number) => v
         accessibilityLabel="Next page"
         testID="series-page-next"
       >
-        <MaterialCommunityIcons name="chevron-right" size={24} color={last ? colors.grey9E : colors.blue400} />
+        <MaterialCommunityIcons name="chevron-right" size={24} color={last ? colors.grey9E : colors.blue400} aria-hidden />
       </TouchableScale>
     </View>
   );
@@ -273,13 +274,13 @@ export function TestSeries({ navigation }: Props) {
   } else if (error) {
     body = (
       <View style={styles.centre} testID="series-error">
-        <MaterialCommunityIcons name="alert-circle-outline" size={56} color={colors.red600} />
+        <MaterialCommunityIcons name="alert-circle-outline" size={56} color={colors.red600} aria-hidden />
         <Text style={styles.stateTitle}>Something went wrong</Text>
         <Text style={styles.stateText} testID="series-error-text">
           {error}
         </Text>
         <TouchableScale style={styles.retry} onPress={seriesLoad.retry} testID="series-retry">
-          <MaterialCommunityIcons name="refresh" size={18} color={colors.white} />
+          <MaterialCommunityIcons name="refresh" size={18} color={colors.white} aria-hidden />
           <Text style={styles.retryText}>Try Again</Text>
         </TouchableScale>
       </View>

@@ -6,6 +6,7 @@ import {
   explanationOf,
   GREEN,
   GREY,
+  optionLabel,
   optionRows,
   readResultReply,
   RED,
@@ -127,6 +128,11 @@ describe('a reviewed question', () => {
   it('marks the reader\'s wrong answer red and the right one green, and leaves out a blank option E', () => {
     expect(optionRows(item).map((row) => `${row.letter}:${row.mark}`)).toEqual(['A:chosenWrong', 'B:correct', 'C:plain', 'D:plain']);
     expect(optionRows({ ...item, userAnswer: 'B' }).map((row) => row.mark)).toEqual(['plain', 'chosenCorrect', 'plain', 'plain']);
+  });
+
+  it('names each option for a screen reader with what its marks show', () => {
+    expect(optionRows(item).map(optionLabel)).toEqual(['A) Pune, your answer, wrong', 'B) Mumbai, correct answer', 'C) Nagpur', 'D) Nashik']);
+    expect(optionRows({ ...item, userAnswer: 'B' }).map(optionLabel)[1]).toBe('B) Mumbai, your answer, correct');
   });
 
   it('writes the answers with their option texts, coloured by the status', () => {

@@ -196,6 +196,20 @@ export function optionRows(item: AnalysisItem): OptionRow[] {
   return rows;
 }
 
+/** What the marks beside an option (icons, hidden from screen readers) say in words. */
+const MARK_WORDS: Record<OptionMark, string> = {
+  chosenCorrect: 'your answer, correct',
+  chosenWrong: 'your answer, wrong',
+  correct: 'correct answer',
+  plain: '',
+};
+
+/** The name a screen reader gives an option row: its letter and text, then its marks. */
+export function optionLabel(option: OptionRow): string {
+  const words = MARK_WORDS[option.mark];
+  return words ? `${option.letter}) ${option.text}, ${words}` : `${option.letter}) ${option.text}`;
+}
+
 function answerText(item: AnalysisItem, letter: string): string {
   return `${letter}) ${optionText(item, letter) ?? letter}`;
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alerts';
 import { addHardwareBackListener } from './hardwareBack';
+import { modalName } from './modalName';
 import { colors } from '../ui/colors';
 
 type ShownAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
@@ -65,7 +66,7 @@ export function AlertHost() {
 
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={ignoreClose}>
+    <Modal transparent visible animationType="none" onRequestClose={ignoreClose} {...modalName(current.title)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={current.title} testID="alert-dialog">
           <Text style={styles.title} testID="alert-title" role="heading">

@@ -18,6 +18,7 @@ import {
 } from './bill';
 import type { OrderRecord } from './orderRecords';
 import { getTypeColor, getTypeIcon } from './purchaseHistory';
+import { modalName } from '../platform/modalName';
 import { colors } from '../ui/colors';
 
 /** The reason a failure gives, else null. */
@@ -63,14 +64,14 @@ export async function handlePrintBill(order: OrderRecord | null): Promise<void> 
 export function BillSheet({ order, visible, onClose }: { order: OrderRecord | null; visible: boolean; onClose: () => void }) {
   useBackWhile(visible, onClose);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Bill Details">
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} {...modalName('Bill Details')}>
       <View style={styles.sheet} testID="bill-sheet">
         <View style={styles.header}>
           <Text style={styles.heading} role="heading">
             Bill Details
           </Text>
           <Pressable role="button" accessibilityLabel="Close bill" testID="bill-close" onPress={onClose} hitSlop={8} style={styles.close}>
-            <MaterialIcons name="close" size={26} color={colors.cool800} accessibilityElementsHidden importantForAccessibility="no" />
+            <MaterialIcons name="close" size={26} color={colors.cool800} aria-hidden />
           </Pressable>
         </View>
         {order ? <BillContent order={order} /> : null}
@@ -119,8 +120,7 @@ function BillContent({ order }: { order: OrderRecord }) {
               name={getTypeIcon(order.type)}
               size={28}
               color={getTypeColor(order.type)}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
+              aria-hidden
             />
           </View>
           <View style={styles.itemTexts}>
@@ -162,7 +162,7 @@ function BillContent({ order }: { order: OrderRecord }) {
         {printing ? (
           <ActivityIndicator size="small" color={colors.white} />
         ) : (
-          <MaterialIcons name="print" size={22} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialIcons name="print" size={22} color={colors.white} aria-hidden />
         )}
         <Text style={styles.printText}>PRINT BILL</Text>
       </Pressable>

@@ -23,6 +23,7 @@ import { useAuth } from '../session/AuthProvider';
 import { colors } from '../ui/colors';
 import { DropdownPicker, type DropdownItem } from '../ui/DropdownPicker';
 import { formatCurrency } from '../ui/money';
+import { modalName } from '../platform/modalName';
 import { ErrorView, LoadingView } from '../ui/StateViews';
 import { useLoad } from '../ui/useLoad';
 import { useProgressiveList } from '../ui/useProgressiveList';
@@ -529,9 +530,9 @@ export function Books({ navigation }: Props) {
     const addresses = userAddresses(user);
     const email = typeof user?.email === 'string' ? user.email : '';
     return (
-      <Modal visible={addressSheetOpen} transparent animationType="slide" onRequestClose={closeAddressModal}>
+      <Modal visible={addressSheetOpen} transparent animationType="slide" onRequestClose={closeAddressModal} {...modalName('Select Address')}>
         <View style={styles.sheetBackdrop}>
-          <View style={styles.sheet} role="dialog" aria-modal aria-label="Select Address" testID="address-sheet">
+          <View style={styles.sheet} testID="address-sheet">
             <SheetTitle title="Select Address" onClose={closeAddressModal} testID="address-sheet" />
             {addressesLoading ? (
               <View style={styles.sheetLoading}>
@@ -597,9 +598,9 @@ export function Books({ navigation }: Props) {
   };
 
   const renderDemoModal = () => (
-    <Modal visible={demoOpen} transparent animationType="slide" onRequestClose={closeDemoModal}>
+    <Modal visible={demoOpen} transparent animationType="slide" onRequestClose={closeDemoModal} {...modalName('Book Demo')}>
       <View style={styles.sheetBackdrop}>
-        <View style={styles.sheet} role="dialog" aria-modal aria-label="Book Demo" testID="demo-sheet">
+        <View style={styles.sheet} testID="demo-sheet">
           <SheetTitle title="Book Demo" onClose={closeDemoModal} testID="demo-sheet" />
           <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetContent}>
             {demoBook ? (

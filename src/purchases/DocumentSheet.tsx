@@ -6,6 +6,7 @@ import { showPdfLoadFailedMessage } from '../feedback/messages';
 import { useBackWhile } from '../frame/useBackWhile';
 import { AppWebView, type WebViewNavigation } from '../platform/webView';
 import { sheetAllowsNavigation, SHEET_USER_AGENT, type ViewerTarget } from './purchaseHistory';
+import { modalName } from '../platform/modalName';
 import { colors } from '../ui/colors';
 
 /**
@@ -15,11 +16,11 @@ import { colors } from '../ui/colors';
 export function DocumentSheet({ target, onClose }: { target: ViewerTarget | null; onClose: () => void }) {
   useBackWhile(target !== null, onClose);
   return (
-    <Modal visible={target !== null} animationType="slide" onRequestClose={onClose} aria-label={target?.title ?? 'PDF Document'}>
+    <Modal visible={target !== null} animationType="slide" onRequestClose={onClose} {...modalName(target?.title ?? 'PDF Document')}>
       <View style={styles.sheet} testID="document-sheet">
         <View style={styles.bar}>
           <Pressable role="button" accessibilityLabel="Close document" testID="document-close" onPress={onClose} hitSlop={8} style={styles.close}>
-            <MaterialIcons name="close" size={26} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
+            <MaterialIcons name="close" size={26} color={colors.white} aria-hidden />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} testID="document-title">
             {target?.title ?? ''}

@@ -5,6 +5,7 @@ import { ModalBannerHost } from '../feedback/BannerHost';
 import { AppWebView } from '../platform/webView';
 import { colors } from '../ui/colors';
 import { paymentPageBaseUrl } from './paymentPage';
+import { modalName } from '../platform/modalName';
 
 const PURPLE = colors.checkoutPurple;
 
@@ -32,8 +33,8 @@ export type PaymentSheetProps = {
 export function PaymentSheet(props: PaymentSheetProps) {
   const { visible, title, html, loading } = props;
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={props.onRequestClose}>
-      <SafeAreaView style={styles.sheet} testID="payment-sheet" role="dialog" aria-label={title}>
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={props.onRequestClose} {...modalName(title)}>
+      <SafeAreaView style={styles.sheet} testID="payment-sheet">
         <View style={styles.bar}>
           <Pressable
             testID="payment-sheet-close"

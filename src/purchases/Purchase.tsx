@@ -205,7 +205,7 @@ function renderStatCard(card: (typeof STAT_CARDS)[number], value: string) {
   return (
     <View key={card.key} style={[styles.statCard, { width: STAT_WIDTH }]} testID={`purchase-stat-${card.key}`}>
       <View style={[styles.statBadge, { backgroundColor: card.color }]}>
-        <MaterialIcons name={card.icon} size={20} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialIcons name={card.icon} size={20} color={colors.white} aria-hidden />
       </View>
       <Text style={styles.statValue} testID={`purchase-stat-${card.key}-value`}>
         {value}
@@ -251,7 +251,7 @@ function OrderCard({ order, orderKey: key, progress, downloading, onView, onDown
     <View style={styles.card} testID={`order-card-${key}`}>
       <View style={styles.cardTop}>
         <View style={[styles.kindBadge, { backgroundColor: color }]}>
-          <MaterialIcons name={getTypeIcon(order.type)} size={22} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialIcons name={getTypeIcon(order.type)} size={22} color={colors.white} aria-hidden />
         </View>
         <View style={styles.cardTexts}>
           <Text style={styles.cardTitle} numberOfLines={2} testID={`order-title-${key}`}>
@@ -312,7 +312,7 @@ function ActionButton({ icon, caption, testID, onPress, busy = false }: { icon: 
       {busy ? (
         <ActivityIndicator size="small" color={colors.cool500} />
       ) : (
-        <MaterialIcons name={icon} size={18} color={colors.royal600} accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialIcons name={icon} size={18} color={colors.royal600} aria-hidden />
       )}
       <Text style={[styles.actionText, busy && styles.actionTextBusy]}>{caption}</Text>
     </Pressable>

@@ -358,8 +358,7 @@ export default function Carousel<T>({
             key={index}
             style={[styles.slide, { width, height, transform: parallax ? [{ translateX }, { scale }] : [{ translateX }] }]}
             testID={testID ? `${testID}-slide-${index}` : undefined}
-            accessibilityElementsHidden={index !== shown}
-            importantForAccessibility={index === shown ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={index !== shown}
           >
             <SlideBoundary onError={onError}>{renderItem({ item: data[index], index })}</SlideBoundary>
           </Animated.View>

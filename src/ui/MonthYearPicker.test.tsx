@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as hardwareBack from '../platform/hardwareBack';
 import { MonthYearPicker } from './MonthYearPicker';
@@ -46,7 +46,8 @@ describe('MonthYearPicker', () => {
     expect(label('year')).toHaveTextContent('Select Year');
 
     press('year');
-    expect(screen.getByTestId('month-year-picker-sheet').props.accessibilityLabel).toBe('Select Year');
+    // The window is named after the part it offers.
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Select Year');
     press('year-2024');
     expect(sheetShown()).toBe(false);
     expect(label('year')).toHaveTextContent('2024');

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { MaterialIcons } from './icons';
 import { useBackWhile } from '../frame/useBackWhile';
 import { chooseMonthYear, MONTH_NAMES, yearChoices, type MonthYear, type MonthYearChoice } from './monthYear';
+import { modalName } from '../platform/modalName';
 import { colors } from './colors';
 
 export type { MonthYear } from './monthYear';
@@ -58,10 +59,10 @@ export function MonthYearPicker({ onMonthYearChange, onChange, testID = 'month-y
         label={choice.year === null ? 'Select Year' : String(choice.year)}
         onPress={() => setSheet('year')}
       />
-      <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={close}>
+      <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={close} {...modalName(title)}>
         {sheet !== null ? (
           <View style={styles.backdrop} testID={`${testID}-backdrop`}>
-            <View style={styles.sheet} testID={`${testID}-sheet`} role="dialog" accessibilityLabel={title} aria-modal>
+            <View style={styles.sheet} testID={`${testID}-sheet`}>
               <View style={styles.sheetHeader}>
                 <Text style={styles.sheetTitle} accessibilityRole="header">
                   {title}
@@ -119,8 +120,7 @@ function ChoiceButton({ label, onPress, testID }: { label: string; onPress: () =
         name="arrow-drop-down"
         size={22}
         color={colors.cool500}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        aria-hidden
       />
     </Pressable>
   );

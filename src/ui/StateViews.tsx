@@ -31,7 +31,7 @@ export function ErrorView({
 }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={56} color={colors.red600} />
+      <MaterialCommunityIcons name="alert-circle-outline" size={56} color={colors.red600} aria-hidden />
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {onRetry ? <RetryButton label={retryLabel} onPress={onRetry} testID="error-retry" /> : null}
@@ -65,7 +65,7 @@ export function EmptyView({
 }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={56} color={colors.grey9E} />
+      <MaterialCommunityIcons name={icon} size={56} color={colors.grey9E} aria-hidden />
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {onRetry ? <RetryButton label={retryLabel} onPress={onRetry} testID="empty-retry" /> : null}
