@@ -73,12 +73,29 @@ export async function startDevserver({ host, port, webDir, label = 'devserver' }
 }
 
 async function stopServer(server, exited) {
-  if (server.exited) return;
-  signalGroup(server.child.pid, 'SIGTERM');
-  const timeout = new Promise((resolve) => setTimeout(() => resolve('timeout'), 5000));
-  if ((await Promise.race([exited, timeout])) === 'timeout') {
-    signalGroup(server.child.pid, 'SIGKILL');
-    await exited;
+  const { pid } = server.child;
+  if (!server.exited) {
+    signalGroup(pid, 'SIGTERM');
+    const timeout = new Promise((resolve) => setTimeout(() => resolve('timeout'), 5000));
+    if ((await Promise.race([exited, timeout])) === 'timeout') {
+      signalGroup(pid, 'SIGKILL');
+      await exited;
+    }
+  }
+  // Its children (the TypeScript loader's helper among them) may outlive it by a moment.
+  const until = Date.now() + 5000;
+  while (groupAlive(pid) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
+  if (groupAlive(pid)) signalGroup(pid, 'SIGKILL');
+  const killed = Date.now() + 2000;
+  while (groupAlive(pid) && Date.now() < killed) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+function groupAlive(pid) {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
   }
 }
 

@@ -128,8 +128,8 @@ interface ProgressPanelProps {
 const ProgressWindow = memo(
   function ProgressWindow({ questions, answers, current, tab, onTab, onJump, onClose }: ProgressPanelProps & { shown: boolean; onClose: () => void }) {
     return (
-      <Pressable style={styles.backdrop} onPress={onClose} testID="palette-backdrop" accessible={false}>
-        <Pressable style={styles.panel} onPress={noop} testID="palette-window" accessible={false}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="palette-backdrop" accessible={false} tabIndex={-1}>
+        <Pressable style={styles.panel} onPress={noop} testID="palette-window" accessible={false} tabIndex={-1}>
           <ProgressPanel questions={questions} answers={answers} current={current} tab={tab} onTab={onTab} onJump={onJump} />
         </Pressable>
       </Pressable>
@@ -200,7 +200,7 @@ function ProgressPanel({ questions, answers, current, tab, onTab, onJump }: Prog
         ))}
       </ScrollView>
       <ScrollView style={styles.grid}>
-        <Pressable style={styles.gridContent} onPress={onGridPress} accessible={false} focusable={false} testID="palette-grid">
+        <Pressable style={styles.gridContent} onPress={onGridPress} accessible={false} focusable={false} tabIndex={-1} testID="palette-grid">
           <GridCells positions={positions} questions={questions} answers={answers} current={current} onAction={onCellAction} />
         </Pressable>
       </ScrollView>
