@@ -1,6 +1,7 @@
 import React, { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Animated, Dimensions, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { showErrorMessage, showSuccessMessage } from '../feedback/messages';
@@ -245,7 +246,7 @@ function FilterSection(props: {
 
 /** The "NEW" band across the featured cover's top-left corner, blinking for as long as it shows. */
 function BlinkingLatestBadge() {
-  const opacity = useBlink();
+  const opacity = useBlink(undefined, useIsFocused());
   return (
     <View pointerEvents="none" style={styles.badgeCorner}>
       <Animated.View style={[styles.badge, { opacity }]} testID="epaper-new-badge">

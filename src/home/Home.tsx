@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { facebookUrl, instagramHandle, instagramUrl } from '../app/settings';
@@ -55,6 +56,8 @@ export function Home({ navigation }: Props) {
   // A failed request leaves the slider empty and the default updates text.
   const sliderImages = slides.data ?? NO_SLIDES;
   const marqueeText = updates.data ?? defaultUpdatesText;
+  // The moving parts rest while another screen covers Home: their frames would take the event thread from it.
+  const focused = useIsFocused();
   const [isPopupVisible, setIsPopupVisible] = useState(false);
   const [popupScale] = useState(() => new Animated.Value(0));
 
@@ -103,7 +106,7 @@ export function Home({ navigation }: Props) {
         showsVerticalScrollIndicator={false}
         testID="home-scroll"
       >
-        <ImageSlider images={sliderImages} isLoading={slides.loading} />
+        <ImageSlider images={sliderImages} isLoading={slides.loading} playing={focused} />
 
         <View style={styles.updates} testID="home-updates">
           <View style={styles.updatesBadge}>
@@ -114,7 +117,7 @@ export function Home({ navigation }: Props) {
             {updates.loading ? (
               <ActivityIndicator size="small" color={colors.teal800} testID="home-updates-loading" />
             ) : (
-              <Marquee style={styles.updatesText} containerStyle={styles.marquee} speed={0.5} loop delay={1000} testID="home-marquee">
+              <Marquee style={styles.updatesText} containerStyle={styles.marquee} speed={0.5} loop delay={1000} autoPlay={focused} testID="home-marquee">
                 {marqueeText}
               </Marquee>
             )}

@@ -11,12 +11,14 @@ export type ImageSliderProps = {
   images?: SlideRecord[];
   isLoading?: boolean;
   onImagePress?: (item: SlideRecord, index: number) => void;
+  /** Turns the slides by itself while true (false while another screen covers it). */
+  playing?: boolean;
 };
 
 const noImages: SlideRecord[] = [];
 
 /** The band of pictures at the top of Home, with its page dots. */
-export function ImageSlider({ images = noImages, isLoading = false, onImagePress }: ImageSliderProps) {
+export function ImageSlider({ images = noImages, isLoading = false, onImagePress, playing = true }: ImageSliderProps) {
   const { width } = useWindowDimensions();
   const layout = sliderLayout(width);
   const [activeIndex, setActiveIndex] = useState(0);
@@ -73,7 +75,7 @@ export function ImageSlider({ images = noImages, isLoading = false, onImagePress
         width={layout.slideWidth}
         height={layout.slideHeight}
         loop
-        autoPlay={several}
+        autoPlay={several && playing}
         autoPlayInterval={layout.autoPlayInterval}
         scrollAnimationDuration={500}
         mode="parallax"

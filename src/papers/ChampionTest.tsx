@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MaterialIcons } from '../ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -545,8 +545,9 @@ const OptionRow = memo(function OptionRow({
   onChoose: (letter: OptionLetter) => void;
 }) {
   return (
-    <TouchableOpacity
-      style={[styles.option, selected && styles.optionSelected]}
+    // Dimmed while pressed, at once: a fading press look would redraw the row on every frame of its fade.
+    <Pressable
+      style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
       onPress={() => onChoose(letter)}
       testID={`option-${letter}`}
       role="radio"
@@ -556,7 +557,7 @@ const OptionRow = memo(function OptionRow({
         <Text style={[styles.optionLetterText, selected && styles.optionLetterTextSelected]}>{letter}</Text>
       </View>
       <Text style={styles.optionText}>{text}</Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 });
 
@@ -724,6 +725,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     backgroundColor: colors.white,
   },
+  pressed: { opacity: 0.2 },
   optionSelected: { borderColor: colors.indigo500, backgroundColor: colors.indigo50 },
   optionLetter: {
     width: 32,

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Animated, Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { useBlink } from '../ui/useBlink';
 import type { TestPaperRecord } from './paperRecord';
@@ -34,7 +35,7 @@ function shown(value: unknown): string {
 
 /** The red "NEW" band across the picture's top-left corner; it blinks for its first 10 seconds. */
 export function BlinkingNewBadge() {
-  const opacity = useBlink(10_000);
+  const opacity = useBlink(10_000, useIsFocused());
 
   const length = START_WIDTH * 0.3;
   const height = START_WIDTH * 0.06;

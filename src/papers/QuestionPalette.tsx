@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type AccessibilityActionEvent,
 } from 'react-native';
@@ -72,15 +71,7 @@ export const TestMenuButton = memo(function TestMenuButton({
 
   return (
     <>
-      <TouchableOpacity
-        style={styles.menuButton}
-        onPress={show}
-        testID="palette-button"
-        accessibilityRole="button"
-        accessibilityLabel="Progress"
-      >
-        <MaterialIcons name="menu" size={24} color={colors.white} aria-hidden />
-      </TouchableOpacity>
+      <MenuButton onPress={show} />
       <Overlay visible={open} onRequestClose={close} label="Progress">
         <ProgressWindow
           shown={open}
@@ -100,6 +91,21 @@ export const TestMenuButton = memo(function TestMenuButton({
 });
 
 export default TestMenuButton;
+
+const MenuButton = memo(function MenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    // Dimmed while pressed, at once (a fade would redraw it on every frame while the window opens).
+    <Pressable
+      style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+      onPress={onPress}
+      testID="palette-button"
+      accessibilityRole="button"
+      accessibilityLabel="Progress"
+    >
+      <MaterialIcons name="menu" size={24} color={colors.white} aria-hidden />
+    </Pressable>
+  );
+});
 
 function noop() {
   // Taps inside the window stay there.
@@ -181,33 +187,54 @@ function ProgressPanel({ questions, answers, current, tab, onTab, onJump }: Prog
         aria-label="Sections"
       >
         {tabs.map((name) => (
-          <TouchableOpacity
+          <Pressable
             key={name}
-            style={[styles.tab, name === selectedTab && styles.tabSelected]}
+            style={({ pressed }) => [styles.tab, name === selectedTab && styles.tabSelected, pressed && styles.pressed]}
             onPress={() => onTab(name)}
             testID={`palette-tab-${name}`}
             accessibilityRole="tab"
             aria-selected={name === selectedTab}
           >
             <Text style={[styles.tabText, name === selectedTab && styles.tabTextSelected]}>{name}</Text>
-          </TouchableOpacity>
+          </Pressable>
         ))}
       </ScrollView>
       <ScrollView style={styles.grid}>
         <Pressable style={styles.gridContent} onPress={onGridPress} accessible={false} focusable={false} tabIndex={-1} testID="palette-grid">
-          {positions.map((position) => (
-            <PaletteCell
-              key={position}
-              position={position}
-              state={cellState(answers, questions[position], position, current)}
-              onAction={onCellAction}
-            />
-          ))}
+          <GridCells positions={positions} questions={questions} answers={answers} current={current} onAction={onCellAction} />
         </Pressable>
       </ScrollView>
     </>
   );
 }
+
+/** The numbers of the grid: a piece of their own, so that the grid's own press look never redraws them. */
+const GridCells = memo(function GridCells({
+  positions,
+  questions,
+  answers,
+  current,
+  onAction,
+}: {
+  positions: readonly number[];
+  questions: readonly QuestionRecord[];
+  answers: AnswerMap;
+  current: number;
+  onAction: (event: AccessibilityActionEvent) => void;
+}) {
+  return (
+    <>
+      {positions.map((position) => (
+        <PaletteCell
+          key={position}
+          position={position}
+          state={cellState(answers, questions[position], position, current)}
+          onAction={onAction}
+        />
+      ))}
+    </>
+  );
+});
 
 const ACTIVATE = [{ name: 'activate' as const }];
 
@@ -262,6 +289,7 @@ function CountBox({ figure, label, testID }: { figure: number; label: string; te
 const CELL = 40;
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.2 },
   menuButton: {
     width: 40,
     height: 40,
