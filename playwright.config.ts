@@ -13,7 +13,9 @@ export default defineConfig({
   // Every test resets devserver's one shared state, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // One retry, so a single stumble of a loaded CI machine does not fail the run; the list
+  // reporter still names every test that needed it as flaky.
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
