@@ -7,7 +7,8 @@
 // BENCH_PAIRS (15 rounds of cold starts), BENCH_RUNNER_SESSIONS (2) and
 // BENCH_RUNNER_PRESSES (25 presses each), BENCH_COUNT_REPEATS (7),
 // BENCH_LATENCY_MS (100: the server's delay per attempt count), BENCH_SKIP_BUILD=1,
-// BENCH_DEBUG=1 (prints every sample as JSON).
+// BENCH_DEBUG=1 (prints every sample as JSON), BENCH_ONLY (a comma list of start,
+// runner, counts, books: measure only those; all four unless set).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,6 +36,11 @@ const presses = setting('BENCH_RUNNER_PRESSES', 25);
 const countRepeats = setting('BENCH_COUNT_REPEATS', 7);
 const latencyMs = setting('BENCH_LATENCY_MS', 100);
 const COUNTS = 20;
+const PARTS = ['start', 'runner', 'counts', 'books'];
+const only = (process.env.BENCH_ONLY || PARTS.join(',')).split(',').map((part) => part.trim()).filter(Boolean);
+const unknownPart = only.find((part) => !PARTS.includes(part));
+if (unknownPart) throw new Error(`BENCH_ONLY: no part called "${unknownPart}" (${PARTS.join(', ')})`);
+const measures = (part) => only.includes(part);
 
 const root = new URL('..', import.meta.url).pathname;
 const appDir = join(root, webDirFor(host));
@@ -97,6 +103,10 @@ const withQuartiles = (values, format) => {
   return `${format(middle)} (${format(q1)}–${format(q3)})`;
 };
 
+const debug = (samples) => {
+  if (process.env.BENCH_DEBUG === '1') console.log(JSON.stringify(samples));
+};
+
 const rows = [];
 function row(figure, app, bare, relation, goal = '', met) {
   rows.push([figure, app, bare, relation, goal, met === undefined ? '' : met ? 'yes' : 'no']);
@@ -137,93 +147,101 @@ async function main() {
     const biggest = papers[0];
     if (!biggest || biggest.questions < 200) throw new Error('devserver lists no paper of 200 questions');
 
-    console.log(`Cold starts: ${pairs} rounds of the app signed out, the app signed in and the bare app ...`);
-    const startups = await measureStartups({
-      browser,
-      slowPage,
-      rounds: pairs,
-      kinds: {
-        app: { url: `${appOrigin}/`, mark: SIGN_IN },
-        signedIn: { url: `${appOrigin}/`, mark: HOME_TILES, stored: appReader.stored },
-        bare: { url: `${bareOrigin}/`, mark: SIGN_IN },
-      },
-      onRound: (done) => process.stdout.write(`  round ${done} of ${pairs}\r`),
-    });
+    if (measures('start')) {
+      console.log(`Cold starts: ${pairs} rounds of the app signed out, the app signed in and the bare app ...`);
+      const startups = await measureStartups({
+        browser,
+        slowPage,
+        rounds: pairs,
+        kinds: {
+          app: { url: `${appOrigin}/`, mark: SIGN_IN },
+          signedIn: { url: `${appOrigin}/`, mark: HOME_TILES, stored: appReader.stored },
+          bare: { url: `${bareOrigin}/`, mark: SIGN_IN },
+        },
+        onRound: (done) => process.stdout.write(`  round ${done} of ${pairs}\r`),
+      });
+      console.log('');
+      const appSize = scriptSizes(appDir, startups.first.app.scripts);
+      const bareSize = scriptSizes(bareDir, startups.first.bare.scripts);
+      row('JavaScript loaded at start, gzip', kb(appSize.gzip), kb(bareSize.gzip), ratio(appSize.gzip / bareSize.gzip), '≤ 1.5', appSize.gzip / bareSize.gzip <= 1.5);
+      row('  the same, uncompressed', kb(appSize.raw), kb(bareSize.raw), ratio(appSize.raw / bareSize.raw));
+      row('  the same, as sent by devserver', kb(appSize.transferred), kb(bareSize.transferred), ratio(appSize.transferred / bareSize.transferred));
+      row('  every script of the build, lazy ones too, gzip', kb(allScriptsGzip(appDir)), kb(allScriptsGzip(bareDir)), '');
 
-    console.log(`\nThe runner: ${runnerSessions} sessions of ${presses} presses on paper ${biggest.id} (${biggest.questions} questions) and in the bare runner ...`);
-    const runners = await measureRunners({
-      browser,
-      slowPage,
-      sessions: runnerSessions,
-      presses,
-      app: { origin: appOrigin, stored: appReader.stored, paperId: biggest.id },
-      bare: { origin: bareOrigin },
-    });
+      const { app, signedIn, bare } = startups.times;
+      debug({ startups: startups.times });
+      const startRatios = app.map((time, i) => time / bare[i]);
+      const homeRatios = signedIn.map((time, i) => time / bare[i]);
+      row(`cold start to "SIGN IN" (median, quartiles; ${pairs} rounds)`, withQuartiles(app, ms), withQuartiles(bare, ms), withQuartiles(startRatios, ratio), '≤ 1.3', median(startRatios) <= 1.3);
+      row('signed-in cold start to Home\'s tiles ÷ bare "SIGN IN"', withQuartiles(signedIn, ms), withQuartiles(bare, ms), withQuartiles(homeRatios, ratio), '≤ 1.6', median(homeRatios) <= 1.6);
+    }
 
-    console.log(`Attempt counts: ${COUNTS} at once against one, each delayed ${latencyMs} ms by the server ...`);
-    const countIds = Array.from({ length: COUNTS }, (_, i) => papers[i % papers.length].id);
-    const counts = {};
-    for (const [which, setup] of [
-      ['app', { url: `${appOrigin}/`, mark: HOME_TILES, stored: appReader.stored, origin: appOrigin, reader: appReader }],
-      ['bare', { url: `${bareOrigin}/`, mark: SIGN_IN, origin: bareOrigin, reader: bareReader }],
-    ]) {
-      const { context, page } = await openPage(browser, setup);
-      try {
-        counts[which] = await measureCounts({
-          page,
-          request: api.request,
-          origin: setup.origin,
-          userId: setup.reader.userId,
-          token: setup.reader.token,
-          papers: countIds,
-          repeats: countRepeats,
-          delayMs: latencyMs,
-        });
-      } finally {
-        await context.close();
+    if (measures('runner')) {
+      console.log(`The runner: ${runnerSessions} sessions of ${presses} presses on paper ${biggest.id} (${biggest.questions} questions) and in the bare runner ...`);
+      const runners = await measureRunners({
+        browser,
+        slowPage,
+        sessions: runnerSessions,
+        presses,
+        app: { origin: appOrigin, stored: appReader.stored, paperId: biggest.id },
+        bare: { origin: bareOrigin },
+      });
+      debug({ runners });
+      const p95 = (values) => percentile(values, 95);
+      const pressRow = (figure, key, measure, goal) => {
+        const appValue = measure(runners.app[key]);
+        const bareValue = measure(runners.bare[key]);
+        if (goal === undefined) row(figure, ms(appValue), ms(bareValue), ratio(appValue / bareValue));
+        else row(figure, ms(appValue), ms(bareValue), ratio(appValue / bareValue), `≤ ${goal} ms`, appValue <= goal);
+      };
+      const samples = runners.app.palette.length;
+      pressRow(`palette press to the new question shown, p95 (${samples} presses)`, 'palette', p95, 50);
+      pressRow('  the same, median', 'palette', median);
+      pressRow('option press to the option shown selected, p95', 'option', p95, 30);
+      pressRow('  the same, median', 'option', median);
+      pressRow('opening the palette of 200 questions, median', 'open', median, 150);
+      pressRow('  the same, p95', 'open', p95);
+    }
+
+    if (measures('counts')) {
+      console.log(`Attempt counts: ${COUNTS} at once against one, each delayed ${latencyMs} ms by the server ...`);
+      const countIds = Array.from({ length: COUNTS }, (_, i) => papers[i % papers.length].id);
+      const counts = {};
+      for (const [which, setup] of [
+        ['app', { url: `${appOrigin}/`, mark: HOME_TILES, stored: appReader.stored, origin: appOrigin, reader: appReader }],
+        ['bare', { url: `${bareOrigin}/`, mark: SIGN_IN, origin: bareOrigin, reader: bareReader }],
+      ]) {
+        const { context, page } = await openPage(browser, setup);
+        try {
+          counts[which] = await measureCounts({
+            page,
+            request: api.request,
+            origin: setup.origin,
+            userId: setup.reader.userId,
+            token: setup.reader.token,
+            papers: countIds,
+            repeats: countRepeats,
+            delayMs: latencyMs,
+          });
+        } finally {
+          await context.close();
+        }
       }
+      debug({ counts });
+      const countRatio = (which) => median(counts[which].batch) / median(counts[which].single);
+      const countText = (which) => `${ratio(countRatio(which))} (${ms(median(counts[which].batch))} ÷ ${ms(median(counts[which].single))})`;
+      row(`attempt counts of ${COUNTS} papers ÷ one count's time`, countText('app'), countText('bare'), ratio(countRatio('app') / countRatio('bare')), '≤ 1.5', countRatio('app') <= 1.5);
     }
     await api.close();
 
-    // ---- figures ----
-    const appSize = scriptSizes(appDir, startups.first.app.scripts);
-    const bareSize = scriptSizes(bareDir, startups.first.bare.scripts);
-    row('JavaScript loaded at start, gzip', kb(appSize.gzip), kb(bareSize.gzip), ratio(appSize.gzip / bareSize.gzip), '≤ 1.5', appSize.gzip / bareSize.gzip <= 1.5);
-    row('  the same, uncompressed', kb(appSize.raw), kb(bareSize.raw), ratio(appSize.raw / bareSize.raw));
-    row('  the same, as sent by devserver', kb(appSize.transferred), kb(bareSize.transferred), ratio(appSize.transferred / bareSize.transferred));
-    row('  every script of the build, lazy ones too, gzip', kb(allScriptsGzip(appDir)), kb(allScriptsGzip(bareDir)), '');
-
-    const { app, signedIn, bare } = startups.times;
-    if (process.env.BENCH_DEBUG === '1') console.log(JSON.stringify({ startups: startups.times, runners, counts }));
-    const startRatios = app.map((time, i) => time / bare[i]);
-    const homeRatios = signedIn.map((time, i) => time / bare[i]);
-    row(`cold start to "SIGN IN" (median, quartiles; ${pairs} rounds)`, withQuartiles(app, ms), withQuartiles(bare, ms), withQuartiles(startRatios, ratio), '≤ 1.3', median(startRatios) <= 1.3);
-    row('signed-in cold start to Home\'s tiles ÷ bare "SIGN IN"', withQuartiles(signedIn, ms), withQuartiles(bare, ms), withQuartiles(homeRatios, ratio), '≤ 1.6', median(homeRatios) <= 1.6);
-
-    const p95 = (values) => percentile(values, 95);
-    const pressRow = (figure, key, measure, goal) => {
-      const appValue = measure(runners.app[key]);
-      const bareValue = measure(runners.bare[key]);
-      if (goal === undefined) row(figure, ms(appValue), ms(bareValue), ratio(appValue / bareValue));
-      else row(figure, ms(appValue), ms(bareValue), ratio(appValue / bareValue), `≤ ${goal} ms`, appValue <= goal);
-    };
-    const samples = runners.app.palette.length;
-    pressRow(`palette press to the new question shown, p95 (${samples} presses)`, 'palette', p95, 50);
-    pressRow('  the same, median', 'palette', median);
-    pressRow('option press to the option shown selected, p95', 'option', p95, 30);
-    pressRow('  the same, median', 'option', median);
-    pressRow('opening the palette of 200 questions, median', 'open', median, 150);
-    pressRow('  the same, p95', 'open', p95);
-
-    const countRatio = (which) => median(counts[which].batch) / median(counts[which].single);
-    const countText = (which) => `${ratio(countRatio(which))} (${ms(median(counts[which].batch))} ÷ ${ms(median(counts[which].single))})`;
-    row(`attempt counts of ${COUNTS} papers ÷ one count's time`, countText('app'), countText('bare'), ratio(countRatio('app') / countRatio('bare')), '≤ 1.5', countRatio('app') <= 1.5);
-
-    // The book catalogue has no counterpart in the bare app: its figures stand alone.
-    const books = await measureBooks({ browser, appUrl: appOrigin, slowPage, median, percentile, runs: 3 });
-    for (const [figure, value] of Object.entries(books)) {
-      const goal = figure.includes('screen shown, p95') ? 50 : undefined;
-      row(figure, ms(value), '', '', goal === undefined ? '' : `≤ ${goal} ms`, goal === undefined ? undefined : value <= goal);
+    if (measures('books')) {
+      // The book catalogue has no counterpart in the bare app: its figures stand alone.
+      console.log('The book catalogue ...');
+      const books = await measureBooks({ browser, appUrl: appOrigin, slowPage, median, percentile, runs: 3 });
+      for (const [figure, value] of Object.entries(books)) {
+        const goal = figure.includes('screen shown, p95') ? 50 : undefined;
+        row(figure, ms(value), '', '', goal === undefined ? '' : `≤ ${goal} ms`, goal === undefined ? undefined : value <= goal);
+      }
     }
 
     printTable(
