@@ -1,6 +1,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest.environment.js',
+  // Whole-app renders take well under a second alone, but a machine busy with other
+  // builds can slow a file's tests tenfold; Jest's 5 s default then fails sound tests.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.js'],
   testPathIgnorePatterns: ['/node_modules/', '/devserver/', '/e2e/', '/bench/'],
