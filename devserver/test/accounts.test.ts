@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { SignJWT, decodeJwt } from 'jose';
 import { demoUser, otherUser } from '../src/demo';
-import { call, field, loginToken, start, type Running } from './helpers';
+import { call, field, loginToken, serveForTests } from './helpers';
 
-let server: Running;
-let base: string;
-
-before(async () => {
-  server = await start();
-  base = server.base;
-});
-after(() => server.close());
-beforeEach(async () => {
-  await call(base, 'POST', '/__test/reset');
-});
+const dev = serveForTests({ signIn: false });
 
 /** A token of the demo reader signed with another secret. */
 function forgedToken(): Promise<string> {
@@ -27,7 +17,7 @@ function forgedToken(): Promise<string> {
 
 describe('sign-in', () => {
   it('answers the user record with a signed token that expires', async () => {
-    const reply = await call(base, 'POST', '/UserLogin', { json: { email: demoUser.email, password: demoUser.password } });
+    const reply = await call(dev.base, 'POST', '/UserLogin', { json: { email: demoUser.email, password: demoUser.password } });
     assert.equal(reply.status, 200);
     const body = reply.json as Record<string, unknown>;
     assert.equal(body.id, demoUser.id);
@@ -42,7 +32,7 @@ describe('sign-in', () => {
   });
 
   it('takes the address without regard to case or surrounding blanks', async () => {
-    await loginToken(base, `  ${demoUser.email.toUpperCase()} `, demoUser.password);
+    await loginToken(dev.base, `  ${demoUser.email.toUpperCase()} `, demoUser.password);
   });
 
   for (const [label, credentials, status] of [
@@ -53,7 +43,7 @@ describe('sign-in', () => {
     ['no body', undefined, 400],
   ] as const) {
     it(`refuses a sign-in with ${label}`, async () => {
-      const reply = await call(base, 'POST', '/UserLogin', { json: credentials });
+      const reply = await call(dev.base, 'POST', '/UserLogin', { json: credentials });
       assert.equal(reply.status, status);
       assert.equal(typeof field(reply.json, 'message'), 'string');
       assert.equal(field(reply.json, 'token'), undefined);
@@ -66,42 +56,42 @@ describe('authorised paths', () => {
 
   it('answer 401 to a missing, malformed, forged or expired token', async () => {
     const forged = await forgedToken();
-    const valid = await loginToken(base, demoUser.email, demoUser.password);
+    const valid = await loginToken(dev.base, demoUser.email, demoUser.password);
     const [header, payload] = valid.split('.');
     const unsigned = `${header}.${payload}.`;
     for (const path of paths) {
       for (const token of [undefined, 'garbage', forged, unsigned]) {
-        const reply = await call(base, 'GET', path, { token });
+        const reply = await call(dev.base, 'GET', path, { token });
         assert.equal(reply.status, 401, `${path} with ${token ?? 'no token'}`);
         assert.equal(typeof field(reply.json, 'message'), 'string');
       }
-      assert.equal((await call(base, 'GET', path, { token: valid })).status, 200, path);
+      assert.equal((await call(dev.base, 'GET', path, { token: valid })).status, 200, path);
     }
   });
 
   it('answer 401 "Token expired" once the token has run out', async () => {
-    const token = await loginToken(base, demoUser.email, demoUser.password);
-    server.advance(24 * 3600 * 1000 + 1000);
+    const token = await loginToken(dev.base, demoUser.email, demoUser.password);
+    dev.server.advance(24 * 3600 * 1000 + 1000);
     try {
-      const reply = await call(base, 'GET', '/AllMarquees', { token });
+      const reply = await call(dev.base, 'GET', '/AllMarquees', { token });
       assert.equal(reply.status, 401);
       assert.equal(field(reply.json, 'message'), 'Token expired');
     } finally {
-      server.advance(-(24 * 3600 * 1000 + 1000));
+      dev.server.advance(-(24 * 3600 * 1000 + 1000));
     }
   });
 
   it('refuse with 403 a user id or e-mail that is not the token\'s own', async () => {
-    const token = await loginToken(base, demoUser.email, demoUser.password);
+    const token = await loginToken(dev.base, demoUser.email, demoUser.password);
     for (const path of ['/user/2', '/testseries/user/2', '/bookorders/user/2', '/user/abc', `/getUserByemail?email=${encodeURIComponent(otherUser.email)}`]) {
-      assert.equal((await call(base, 'GET', path, { token })).status, 403, path);
+      assert.equal((await call(dev.base, 'GET', path, { token })).status, 403, path);
     }
     for (const path of ['/user/1', '/testseries/user/1', '/bookorders/user/1']) {
-      const reply = await call(base, 'GET', path, { token });
+      const reply = await call(dev.base, 'GET', path, { token });
       assert.equal(reply.status, 200, path);
       assert.ok(Array.isArray(reply.json) && reply.json.length > 0, path);
     }
-    const payment = await call(base, 'POST', `/createPaymentcashfree?materialId=2&email=${encodeURIComponent(demoUser.email)}&phone=9876543210&userId=2`, { token, json: {} });
+    const payment = await call(dev.base, 'POST', `/createPaymentcashfree?materialId=2&email=${encodeURIComponent(demoUser.email)}&phone=9876543210&userId=2`, { token, json: {} });
     assert.equal(payment.status, 403);
   });
 });
@@ -125,17 +115,17 @@ describe('every authorised path', () => {
 
   it('answers 401 to a missing, forged or expired token, and changes nothing', async () => {
     const forged = await forgedToken();
-    const expired = field((await call(base, 'POST', '/__test/token', { json: { email: demoUser.email, expiresInSeconds: -60 } })).json, 'token');
-    const before = (await call(base, 'GET', '/__test/state')).text;
+    const expired = field((await call(dev.base, 'POST', '/__test/token', { json: { email: demoUser.email, expiresInSeconds: -60 } })).json, 'token');
+    const before = (await call(dev.base, 'GET', '/__test/state')).text;
     for (const [method, path] of authorised) {
       for (const [label, token] of [['no token', undefined], ['forged', forged], ['expired', String(expired)]] as const) {
-        const reply = await call(base, method, path, { token, json: method === 'GET' || method === 'DELETE' ? undefined : {} });
+        const reply = await call(dev.base, method, path, { token, json: method === 'GET' || method === 'DELETE' ? undefined : {} });
         assert.equal(reply.status, 401, `${method} ${path} with ${label}`);
         assert.equal(typeof field(reply.json, 'message'), 'string');
         if (label === 'expired') assert.equal(field(reply.json, 'message'), 'Token expired');
       }
     }
-    assert.equal((await call(base, 'GET', '/__test/state')).text.replace(/"now":"[^"]*"/, ''), before.replace(/"now":"[^"]*"/, ''));
+    assert.equal((await call(dev.base, 'GET', '/__test/state')).text.replace(/"now":"[^"]*"/, ''), before.replace(/"now":"[^"]*"/, ''));
   });
 });
 
@@ -152,19 +142,19 @@ describe('bodies of the wrong shape', () => {
   ];
 
   it('are answered 400 quickly and change nothing', async () => {
-    const token = await loginToken(base, demoUser.email, demoUser.password);
-    const before = (await call(base, 'GET', '/__test/state')).text.replace(/"now":"[^"]*"/, '');
+    const token = await loginToken(dev.base, demoUser.email, demoUser.password);
+    const before = (await call(dev.base, 'GET', '/__test/state')).text.replace(/"now":"[^"]*"/, '');
     for (const [method, path, needsToken] of writes) {
       for (const [label, json] of bodies) {
         const started = Date.now();
-        const reply = await call(base, method, path, { token: needsToken ? token : undefined, json });
+        const reply = await call(dev.base, method, path, { token: needsToken ? token : undefined, json });
         assert.equal(reply.status, 400, `${method} ${path} with ${label}: ${reply.text.slice(0, 80)}`);
         assert.ok(Date.now() - started < 2000, `${method} ${path} with ${label} took ${Date.now() - started} ms`);
       }
     }
     const full = { userName: 'x'.repeat(201), email: 'long@kelbrin.test', contact: '9000000002', examName: 'MPSC', password: 'secret1', confirmPassword: 'secret1' };
-    assert.equal(field((await call(base, 'POST', '/addUser', { json: full })).json, 'message'), 'Validation failed: userName is too long');
-    assert.equal((await call(base, 'GET', '/__test/state')).text.replace(/"now":"[^"]*"/, ''), before);
+    assert.equal(field((await call(dev.base, 'POST', '/addUser', { json: full })).json, 'message'), 'Validation failed: userName is too long');
+    assert.equal((await call(dev.base, 'GET', '/__test/state')).text.replace(/"now":"[^"]*"/, ''), before);
   });
 });
 
@@ -180,30 +170,30 @@ describe('registration', () => {
   };
 
   it('creates an account that can sign in, and refuses the same address again with 409', async () => {
-    const created = await call(base, 'POST', '/addUser', { json: payload });
+    const created = await call(dev.base, 'POST', '/addUser', { json: payload });
     assert.equal(created.status, 201);
     assert.equal(typeof field(created.json, 'message'), 'string');
-    const token = await loginToken(base, payload.email, payload.password);
-    const profile = await call(base, 'GET', `/getUserByemail?email=${encodeURIComponent(payload.email)}`, { token });
+    const token = await loginToken(dev.base, payload.email, payload.password);
+    const profile = await call(dev.base, 'GET', `/getUserByemail?email=${encodeURIComponent(payload.email)}`, { token });
     assert.equal(field(profile.json, 'contact'), '9000000001');
     assert.deepEqual(field(profile.json, 'addresses'), []);
 
-    const again = await call(base, 'POST', '/addUser', { json: { ...payload, email: payload.email.toUpperCase() } });
+    const again = await call(dev.base, 'POST', '/addUser', { json: { ...payload, email: payload.email.toUpperCase() } });
     assert.equal(again.status, 409);
   });
 
   it('does not let a token outlive its account when the id is handed out again', async () => {
-    assert.equal((await call(base, 'POST', '/addUser', { json: payload })).status, 201);
-    const token = await loginToken(base, payload.email, payload.password);
-    await call(base, 'POST', '/__test/reset');
+    assert.equal((await call(dev.base, 'POST', '/addUser', { json: payload })).status, 201);
+    const token = await loginToken(dev.base, payload.email, payload.password);
+    await call(dev.base, 'POST', '/__test/reset');
     const next = { ...payload, email: 'next.reader@kelbrin.test' };
-    assert.equal(field((await call(base, 'POST', '/addUser', { json: next })).json, 'id'), field(decodeJwt(token), 'id'));
-    const reply = await call(base, 'GET', `/getUserByemail?email=${encodeURIComponent(next.email)}`, { token });
+    assert.equal(field((await call(dev.base, 'POST', '/addUser', { json: next })).json, 'id'), field(decodeJwt(token), 'id'));
+    const reply = await call(dev.base, 'GET', `/getUserByemail?email=${encodeURIComponent(next.email)}`, { token });
     assert.equal(reply.status, 401);
   });
 
   it('lists every problem of a bad payload and creates nothing', async () => {
-    const reply = await call(base, 'POST', '/addUser', {
+    const reply = await call(dev.base, 'POST', '/addUser', {
       json: { ...payload, email: 'not-an-address', password: '12345', confirmPassword: '54321', contact: 123 },
     });
     assert.equal(reply.status, 400);
@@ -211,7 +201,7 @@ describe('registration', () => {
       field(reply.json, 'message'),
       'Validation failed: email format is invalid, password must be at least 6 characters, passwords do not match, contact must be exactly 10 digits',
     );
-    const login = await call(base, 'POST', '/UserLogin', { json: { email: 'not-an-address', password: '12345' } });
+    const login = await call(dev.base, 'POST', '/UserLogin', { json: { email: 'not-an-address', password: '12345' } });
     assert.equal(login.status, 401);
   });
 });
@@ -221,30 +211,30 @@ describe('password reset by one-time code', () => {
   const newPassword = 'Navin@2026';
 
   async function sendCode(): Promise<string> {
-    const sent = await call(base, 'POST', '/sendotp', { form: { email } });
+    const sent = await call(dev.base, 'POST', '/sendotp', { form: { email } });
     assert.equal(sent.status, 200);
     assert.match(sent.text, /OTP sent/);
     assert.match(sent.type, /^text\/plain/);
-    const reply = await call(base, 'GET', `/__test/otp?email=${encodeURIComponent(email)}`);
+    const reply = await call(dev.base, 'GET', `/__test/otp?email=${encodeURIComponent(email)}`);
     const otp = String(field(reply.json, 'otp'));
     assert.match(otp, /^[1-9]\d{5}$/);
     return otp;
   }
 
   const reset = (password = newPassword, confirmPassword = password) =>
-    call(base, 'PUT', '/resetUserPassword', { form: { email, password, confirmPassword } });
+    call(dev.base, 'PUT', '/resetUserPassword', { form: { email, password, confirmPassword } });
 
   it('sets a new password only after the code was verified, once', async () => {
     assert.equal((await reset()).status, 403, 'no code verified yet');
     const otp = await sendCode();
-    assert.ok(server.logs.some((line) => line.includes(email) && line.includes(otp)), 'the code goes to the console as a mail');
+    assert.ok(dev.server.logs.some((line) => line.includes(email) && line.includes(otp)), 'the code goes to the console as a mail');
     assert.equal((await reset()).status, 403, 'code sent but not verified');
 
-    const wrong = await call(base, 'POST', '/verifyOTP', { form: { email, otp: otp === '123456' ? '654321' : '123456' } });
+    const wrong = await call(dev.base, 'POST', '/verifyOTP', { form: { email, otp: otp === '123456' ? '654321' : '123456' } });
     assert.equal(wrong.status, 400);
     assert.equal((await reset()).status, 403, 'a wrong code verifies nothing');
 
-    const verified = await call(base, 'POST', '/verifyOTP', { form: { email, otp } });
+    const verified = await call(dev.base, 'POST', '/verifyOTP', { form: { email, otp } });
     assert.equal(verified.status, 200);
     assert.match(verified.text, /verified successfully/);
 
@@ -254,38 +244,38 @@ describe('password reset by one-time code', () => {
     assert.equal(done.status, 200);
     assert.match(done.text, /reset successfully/);
 
-    assert.equal((await call(base, 'POST', '/UserLogin', { json: { email, password: demoUser.password } })).status, 401);
-    await loginToken(base, email, newPassword);
+    assert.equal((await call(dev.base, 'POST', '/UserLogin', { json: { email, password: demoUser.password } })).status, 401);
+    await loginToken(dev.base, email, newPassword);
     assert.equal((await reset('Another@1')).status, 403, 'the verified code is used up');
   });
 
   it('refuses an expired code, a stale verification and a code guessed too often', async () => {
     let otp = await sendCode();
-    server.advance(11 * 60_000);
+    dev.server.advance(11 * 60_000);
     try {
-      assert.equal((await call(base, 'POST', '/verifyOTP', { form: { email, otp } })).status, 400, 'code ran out');
+      assert.equal((await call(dev.base, 'POST', '/verifyOTP', { form: { email, otp } })).status, 400, 'code ran out');
     } finally {
-      server.advance(-11 * 60_000);
+      dev.server.advance(-11 * 60_000);
     }
 
     otp = await sendCode();
-    assert.equal((await call(base, 'POST', '/verifyOTP', { form: { email, otp } })).status, 200);
-    server.advance(11 * 60_000);
+    assert.equal((await call(dev.base, 'POST', '/verifyOTP', { form: { email, otp } })).status, 200);
+    dev.server.advance(11 * 60_000);
     try {
       assert.equal((await reset()).status, 403, 'verification ran out');
     } finally {
-      server.advance(-11 * 60_000);
+      dev.server.advance(-11 * 60_000);
     }
 
     otp = await sendCode();
     const guess = otp === '111111' ? '222222' : '111111';
-    for (let i = 0; i < 5; i += 1) await call(base, 'POST', '/verifyOTP', { form: { email, otp: guess } });
-    assert.equal((await call(base, 'POST', '/verifyOTP', { form: { email, otp } })).status, 400, 'void after five wrong codes');
+    for (let i = 0; i < 5; i += 1) await call(dev.base, 'POST', '/verifyOTP', { form: { email, otp: guess } });
+    assert.equal((await call(dev.base, 'POST', '/verifyOTP', { form: { email, otp } })).status, 400, 'void after five wrong codes');
   });
 
   it('answers an unknown or malformed address in plain text', async () => {
     for (const [value, status] of [['nobody@kelbrin.test', 404], ['not-an-address', 400], ['', 400]] as const) {
-      const reply = await call(base, 'POST', '/sendotp', { form: { email: value } });
+      const reply = await call(dev.base, 'POST', '/sendotp', { form: { email: value } });
       assert.equal(reply.status, status, value);
       assert.match(reply.type, /^text\/plain/);
       assert.doesNotMatch(reply.text, /OTP sent/);
@@ -306,37 +296,37 @@ describe('addresses', () => {
   });
 
   it('keeps each user\'s addresses to that user', async () => {
-    const token = await loginToken(base, demoUser.email, demoUser.password);
+    const token = await loginToken(dev.base, demoUser.email, demoUser.password);
     const profilePath = `/getUserByemail?email=${encodeURIComponent(demoUser.email)}`;
 
-    assert.equal((await call(base, 'POST', '/saveAddress', { token, json: body(otherUser.id) })).status, 403);
-    assert.equal((await call(base, 'POST', '/saveAddress', { token, json: body(demoUser.id, 4110) })).status, 400);
-    assert.equal((await call(base, 'POST', '/saveAddress', { json: body(demoUser.id) })).status, 401);
-    const saved = await call(base, 'POST', '/saveAddress', { token, json: body(demoUser.id) });
+    assert.equal((await call(dev.base, 'POST', '/saveAddress', { token, json: body(otherUser.id) })).status, 403);
+    assert.equal((await call(dev.base, 'POST', '/saveAddress', { token, json: body(demoUser.id, 4110) })).status, 400);
+    assert.equal((await call(dev.base, 'POST', '/saveAddress', { json: body(demoUser.id) })).status, 401);
+    const saved = await call(dev.base, 'POST', '/saveAddress', { token, json: body(demoUser.id) });
     assert.equal(saved.status, 201);
     const newId = field(saved.json, 'id');
 
-    const addresses = () => call(base, 'GET', profilePath, { token }).then((reply) => field(reply.json, 'addresses') as { id: number; pincode: number; city: string }[]);
+    const addresses = () => call(dev.base, 'GET', profilePath, { token }).then((reply) => field(reply.json, 'addresses') as { id: number; pincode: number; city: string }[]);
     assert.deepEqual((await addresses()).map((address) => address.id), [1, newId]);
 
     // Address 2 is the other user's.
-    assert.equal((await call(base, 'PUT', '/updateAddress/2', { token, json: body(demoUser.id) })).status, 403);
-    assert.equal((await call(base, 'DELETE', '/deleteAddress/2', { token })).status, 403);
-    assert.equal((await call(base, 'PUT', '/updateAddress/999', { token, json: body(demoUser.id) })).status, 404);
+    assert.equal((await call(dev.base, 'PUT', '/updateAddress/2', { token, json: body(demoUser.id) })).status, 403);
+    assert.equal((await call(dev.base, 'DELETE', '/deleteAddress/2', { token })).status, 403);
+    assert.equal((await call(dev.base, 'PUT', '/updateAddress/999', { token, json: body(demoUser.id) })).status, 404);
 
-    const updated = await call(base, 'PUT', `/updateAddress/${newId}`, { token, json: { ...body(demoUser.id, '411002'), city: 'Pimpri' } });
+    const updated = await call(dev.base, 'PUT', `/updateAddress/${newId}`, { token, json: { ...body(demoUser.id, '411002'), city: 'Pimpri' } });
     assert.equal(updated.status, 200);
     const { kuser: _owner, ...written } = body(demoUser.id, 411002);
     assert.deepEqual((await addresses()).find((address) => address.id === newId), { id: newId, ...written, city: 'Pimpri' });
 
     // A DELETE may come with a JSON content type and no body.
-    const deleted = await call(base, 'DELETE', `/deleteAddress/${newId}`, { token, headers: { 'Content-Type': 'application/json' } });
+    const deleted = await call(dev.base, 'DELETE', `/deleteAddress/${newId}`, { token, headers: { 'Content-Type': 'application/json' } });
     assert.equal(deleted.status, 200);
     assert.equal(field(deleted.json, 'message'), 'Address deleted successfully');
     assert.deepEqual((await addresses()).map((address) => address.id), [1]);
 
-    const other = await loginToken(base, otherUser.email, otherUser.password);
-    const theirs = await call(base, 'GET', `/getUserByemail?email=${encodeURIComponent(otherUser.email)}`, { token: other });
+    const other = await loginToken(dev.base, otherUser.email, otherUser.password);
+    const theirs = await call(dev.base, 'GET', `/getUserByemail?email=${encodeURIComponent(otherUser.email)}`, { token: other });
     assert.deepEqual((field(theirs.json, 'addresses') as { id: number }[]).map((address) => address.id), [2]);
   });
 });

@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { demoUser } from '../src/demo';
 import { BOOK_READERS } from '../src/purchases/bookReaders';
-import { call, field, loginToken, start, type Running } from './helpers';
+import { call, field, loginToken, serveForTests } from './helpers';
 
-let server: Running;
-let base: string;
-let token: string;
-
-before(async () => {
-  server = await start();
-  base = server.base;
-});
-after(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await call(base, 'POST', '/__test/reset');
-  token = await loginToken(base, demoUser.email, demoUser.password);
-});
+const dev = serveForTests();
 
 type Row = Record<string, unknown>;
 
 async function list(path: string): Promise<Row[]> {
-  const reply = await call(base, 'GET', path, { token });
+  const reply = await call(dev.base, 'GET', path, { token: dev.token });
   assert.equal(reply.status, 200, path);
   assert.ok(Array.isArray(reply.json), `${path} answers a bare array`);
   return reply.json as Row[];
@@ -33,7 +19,7 @@ async function list(path: string): Promise<Row[]> {
 const pathOf = (address: unknown) => new URL(String(address)).pathname;
 
 async function isPdf(address: unknown): Promise<boolean> {
-  const reply = await fetch(`${base}${pathOf(address)}`);
+  const reply = await fetch(`${dev.base}${pathOf(address)}`);
   const bytes = Buffer.from(await reply.arrayBuffer());
   return reply.status === 200 && reply.headers.get('content-type') === 'application/pdf' && bytes.subarray(0, 5).toString() === '%PDF-';
 }
@@ -90,21 +76,21 @@ describe('book catalogue', () => {
     const demos = books.map((b) => b.uploadDemoPdf).filter((address) => address !== '');
     assert.equal(new Set(demos).size, demos.length);
     for (const address of demos.slice(0, 6)) assert.ok(await isPdf(address), String(address));
-    const cover = await fetch(`${base}${pathOf(books[63].uploadThumbnail)}`);
+    const cover = await fetch(`${dev.base}${pathOf(books[63].uploadThumbnail)}`);
     assert.equal(cover.headers.get('content-type'), 'image/png');
   });
 
   it('grows to 600 books in test mode for the benchmark, and shrinks back on reset', async () => {
-    assert.equal((await call(base, 'POST', '/__test/books', { json: { count: 0 } })).status, 400);
-    assert.equal((await call(base, 'POST', '/__test/books', { json: { count: 600 } })).status, 200);
+    assert.equal((await call(dev.base, 'POST', '/__test/books', { json: { count: 0 } })).status, 400);
+    assert.equal((await call(dev.base, 'POST', '/__test/books', { json: { count: 600 } })).status, 200);
     const books = await list('/getAllBooks');
     assert.equal(books.length, 600);
     assert.ok(await isPdf(books[598].uploadDemoPdf));
     const last = books[599];
     const email = encodeURIComponent(demoUser.email);
-    const payment = await call(base, 'POST', `/createBookPayment?bookId=${last.id}&userId=1&email=${email}&phone=9876543210&addressId=1`, { token, json: {} });
+    const payment = await call(dev.base, 'POST', `/createBookPayment?bookId=${last.id}&userId=1&email=${email}&phone=9876543210&addressId=1`, { token: dev.token, json: {} });
     assert.equal(payment.status, 200);
-    await call(base, 'POST', '/__test/reset');
+    await call(dev.base, 'POST', '/__test/reset');
     assert.equal((await list('/getAllBooks')).length, 64);
   });
 });
@@ -113,8 +99,8 @@ describe('readers of the purchase checks', () => {
   it('sign in and read back without a phone, without an address, and with two addresses', async () => {
     const seen: Row[] = [];
     for (const reader of BOOK_READERS) {
-      const own = await loginToken(base, reader.email, reader.password);
-      const reply = await call(base, 'GET', `/getUserByemail?email=${encodeURIComponent(reader.email)}`, { token: own });
+      const own = await loginToken(dev.base, reader.email, reader.password);
+      const reply = await call(dev.base, 'GET', `/getUserByemail?email=${encodeURIComponent(reader.email)}`, { token: own });
       assert.equal(reply.status, 200);
       seen.push(reply.json as Row);
     }
@@ -126,11 +112,11 @@ describe('readers of the purchase checks', () => {
 
   it('are seeded again on reset', async () => {
     const reader = BOOK_READERS[2];
-    const own = await loginToken(base, reader.email, reader.password);
-    assert.equal((await call(base, 'DELETE', '/deleteAddress/901', { token: own })).status, 200);
-    await call(base, 'POST', '/__test/reset');
-    const again = await loginToken(base, reader.email, reader.password);
-    const reply = await call(base, 'GET', `/getUserByemail?email=${encodeURIComponent(reader.email)}`, { token: again });
+    const own = await loginToken(dev.base, reader.email, reader.password);
+    assert.equal((await call(dev.base, 'DELETE', '/deleteAddress/901', { token: own })).status, 200);
+    await call(dev.base, 'POST', '/__test/reset');
+    const again = await loginToken(dev.base, reader.email, reader.password);
+    const reply = await call(dev.base, 'GET', `/getUserByemail?email=${encodeURIComponent(reader.email)}`, { token: again });
     assert.equal((field(reply.json, 'addresses') as unknown[]).length, 2);
   });
 });

@@ -1,39 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { call, field, start, type Running } from './helpers';
+import { describe, it } from 'node:test';
+import { call, field, serveForTests } from './helpers';
 
-let server: Running;
-
-before(async () => {
-  server = await start();
-});
-after(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await call(server.base, 'POST', '/__test/reset');
-});
+const dev = serveForTests({ signIn: false });
 
 const message = { name: 'Asha', phoneNumber: '9876543210', adsExamCategory: 'UPSC', message: 'hi\nthere' };
 
 async function received(): Promise<Record<string, unknown>[]> {
-  const reply = await call(server.base, 'GET', '/__test/contact-messages');
+  const reply = await call(dev.base, 'GET', '/__test/contact-messages');
   assert.equal(reply.status, 200);
   return field(reply.json, 'messages') as Record<string, unknown>[];
 }
 
 describe('the contact form', () => {
   it('stores a message sent without a token, lists it in test mode, and forgets it on reset', async () => {
-    const reply = await call(server.base, 'POST', '/saveKContactUs', { json: message });
+    const reply = await call(dev.base, 'POST', '/saveKContactUs', { json: message });
     assert.equal(reply.status, 201);
     assert.equal(typeof field(reply.json, 'id'), 'number');
     // A token that is not valid does not matter to this path.
-    assert.equal((await call(server.base, 'POST', '/saveKContactUs', { json: { ...message, name: 'Ravi' }, token: 'forged' })).status, 201);
+    assert.equal((await call(dev.base, 'POST', '/saveKContactUs', { json: { ...message, name: 'Ravi' }, token: 'forged' })).status, 201);
     const [first, second] = await received();
     assert.deepEqual({ ...first, id: undefined, receivedAt: undefined }, { ...message, id: undefined, receivedAt: undefined });
     assert.equal(second.name, 'Ravi');
     assert.ok(!Number.isNaN(Date.parse(String(first.receivedAt))));
-    await call(server.base, 'POST', '/__test/reset');
+    await call(dev.base, 'POST', '/__test/reset');
     assert.deepEqual(await received(), []);
   });
 
@@ -51,7 +41,7 @@ describe('the contact form', () => {
       ['no body', undefined, 'name is required'],
     ];
     for (const [label, json, problem] of cases) {
-      const reply = await call(server.base, 'POST', '/saveKContactUs', { json, headers: { 'Content-Type': 'application/json' } });
+      const reply = await call(dev.base, 'POST', '/saveKContactUs', { json, headers: { 'Content-Type': 'application/json' } });
       assert.equal(reply.status, 400, label);
       assert.match(String(field(reply.json, 'message')), new RegExp(problem), label);
     }
@@ -59,11 +49,11 @@ describe('the contact form', () => {
   });
 
   it('can be made to fail or to answer late', async () => {
-    await call(server.base, 'POST', '/__test/fail', { json: { path: 'saveKContactUs', status: 500, times: 1 } });
-    assert.equal((await call(server.base, 'POST', '/saveKContactUs', { json: message })).status, 500);
-    await call(server.base, 'POST', '/__test/fail', { json: { path: 'saveKContactUs', delayMs: 300, times: 1 } });
+    await call(dev.base, 'POST', '/__test/fail', { json: { path: 'saveKContactUs', status: 500, times: 1 } });
+    assert.equal((await call(dev.base, 'POST', '/saveKContactUs', { json: message })).status, 500);
+    await call(dev.base, 'POST', '/__test/fail', { json: { path: 'saveKContactUs', delayMs: 300, times: 1 } });
     const started = Date.now();
-    assert.equal((await call(server.base, 'POST', '/saveKContactUs', { json: message })).status, 201);
+    assert.equal((await call(dev.base, 'POST', '/saveKContactUs', { json: message })).status, 201);
     assert.ok(Date.now() - started >= 290);
     assert.equal((await received()).length, 1);
   });

@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { demoUser } from '../src/demo';
-import { call, loginToken, start, type Running } from './helpers';
+import { describe, it } from 'node:test';
 
-let server: Running;
-let base: string;
-let token: string;
+import { call, serveForTests } from './helpers';
 
-before(async () => {
-  server = await start();
-  base = server.base;
-});
-after(() => server.close());
-beforeEach(async () => {
-  await call(base, 'POST', '/__test/reset');
-  token = await loginToken(base, demoUser.email, demoUser.password);
-});
+const dev = serveForTests();
 
 type Edition = { id: number | string; month: string; year: number | string; paperName: string; pdfFile: string; image: string };
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 async function editions(): Promise<Edition[]> {
-  const reply = await call(base, 'GET', '/AllKelbrinOswickPapers', { token });
+  const reply = await call(dev.base, 'GET', '/AllKelbrinOswickPapers', { token: dev.token });
   assert.equal(reply.status, 200);
   assert.ok(Array.isArray(reply.json));
   return reply.json as Edition[];
@@ -35,7 +23,7 @@ async function fetchBytes(url: string): Promise<{ status: number; type: string; 
 
 describe('e-paper editions', () => {
   it('needs a token', async () => {
-    assert.equal((await call(base, 'GET', '/AllKelbrinOswickPapers')).status, 401);
+    assert.equal((await call(dev.base, 'GET', '/AllKelbrinOswickPapers')).status, 401);
   });
 
   it('lists a dozen editions, one every two months over two years, out of order and with mixed id and year types', async () => {
@@ -76,11 +64,11 @@ describe('e-paper editions', () => {
     const list = await editions();
     const newest = list.find((edition) => String(edition.id) === '12');
     assert.ok(newest);
-    await call(base, 'POST', '/__test/fail', { json: { path: 'files/epaper/edition-12.pdf', status: 404 } });
-    await call(base, 'POST', '/__test/fail', { json: { path: 'AllKelbrinOswickPapers', status: 500, times: 1 } });
+    await call(dev.base, 'POST', '/__test/fail', { json: { path: 'files/epaper/edition-12.pdf', status: 404 } });
+    await call(dev.base, 'POST', '/__test/fail', { json: { path: 'AllKelbrinOswickPapers', status: 500, times: 1 } });
     assert.equal((await fetchBytes(newest.pdfFile)).status, 404);
     assert.equal((await fetchBytes(list[0].pdfFile)).status, 200);
-    assert.equal((await call(base, 'GET', '/AllKelbrinOswickPapers', { token })).status, 500);
-    assert.equal((await call(base, 'GET', '/AllKelbrinOswickPapers', { token })).status, 200);
+    assert.equal((await call(dev.base, 'GET', '/AllKelbrinOswickPapers', { token: dev.token })).status, 500);
+    assert.equal((await call(dev.base, 'GET', '/AllKelbrinOswickPapers', { token: dev.token })).status, 200);
   });
 });

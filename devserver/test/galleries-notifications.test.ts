@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { demoUser } from '../src/demo';
-import { call, loginToken, start, type Running } from './helpers';
+import { describe, it } from 'node:test';
 
-let server: Running;
-let base: string;
-let token: string;
+import { call, serveForTests } from './helpers';
 
-before(async () => {
-  server = await start();
-  base = server.base;
-});
-after(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await call(base, 'POST', '/__test/reset');
-  token = await loginToken(base, demoUser.email, demoUser.password);
-});
+const dev = serveForTests();
 
 type Row = Record<string, unknown>;
 const rowsOf = async (path: string): Promise<Row[]> => {
-  const reply = await call(base, 'GET', path, { token });
+  const reply = await call(dev.base, 'GET', path, { token: dev.token });
   assert.equal(reply.status, 200, path);
   assert.ok(Array.isArray(reply.json), path);
   return reply.json as Row[];
@@ -42,7 +28,7 @@ describe('galleries', () => {
       assert.equal(picture.status, 200, String(row.image));
       assert.equal(picture.headers.get('content-type'), 'image/png');
     }
-    assert.equal((await call(base, 'GET', '/AllKOWinners')).status, 401);
+    assert.equal((await call(dev.base, 'GET', '/AllKOWinners')).status, 401);
   });
 
   it('give one heading row each', async () => {
@@ -59,15 +45,15 @@ describe('galleries', () => {
     assert.equal(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString('ascii'), '%PDF-');
     assert.equal((await first('/allKOSponsorPdf')).description, '');
 
-    assert.equal((await call(base, 'POST', '/__test/gallery-pdf', { json: { gallery: 'sponsors', firstRowPdf: false } })).status, 200);
+    assert.equal((await call(dev.base, 'POST', '/__test/gallery-pdf', { json: { gallery: 'sponsors', firstRowPdf: false } })).status, 200);
     const rows = await rowsOf('/allKOSponsorPdf');
     assert.equal(rows[0].pdf, undefined);
     assert.equal(typeof rows[1].pdf, 'string');
     assert.equal(typeof (await first('/allKOWinnerPdf')).pdf, 'string');
-    assert.equal((await call(base, 'POST', '/__test/gallery-pdf', { json: { gallery: 'other', firstRowPdf: false } })).status, 400);
-    assert.equal((await call(base, 'POST', '/__test/gallery-pdf', { json: { gallery: 'winners' } })).status, 400);
+    assert.equal((await call(dev.base, 'POST', '/__test/gallery-pdf', { json: { gallery: 'other', firstRowPdf: false } })).status, 400);
+    assert.equal((await call(dev.base, 'POST', '/__test/gallery-pdf', { json: { gallery: 'winners' } })).status, 400);
 
-    await call(base, 'POST', '/__test/reset');
+    await call(dev.base, 'POST', '/__test/reset');
     assert.equal(typeof (await first('/allKOSponsorPdf')).pdf, 'string');
   });
 });
@@ -93,7 +79,7 @@ describe('notifications', () => {
 
   it('answer a chosen reply after a chosen delay through the failure rules, once', async () => {
     const body = [{ id: 1, title: 'Scripted', channels: 'NOTIFICATION' }];
-    await call(base, 'POST', '/__test/fail', { json: { path: 'TodaysNotifications', body, delayMs: 300, times: 1 } });
+    await call(dev.base, 'POST', '/__test/fail', { json: { path: 'TodaysNotifications', body, delayMs: 300, times: 1 } });
     const started = Date.now();
     assert.deepEqual(await rowsOf('/TodaysNotifications'), body);
     assert.ok(Date.now() - started >= 290);

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { after, before, beforeEach } from 'node:test';
+import { demoUser } from '../src/demo';
 import { buildServer, type BuildOptions } from '../src/server';
 
 export interface Running {
@@ -78,4 +80,50 @@ export async function loginToken(base: string, email: string, password: string):
   const token = field(reply.json, 'token');
   if (reply.status !== 200 || typeof token !== 'string') throw new Error(`login failed: ${reply.status} ${reply.text}`);
   return token;
+}
+
+export interface Devserver {
+  readonly server: Running;
+  readonly base: string;
+  /** The demo reader's token, fresh for each test (empty when the file signs nobody in). */
+  readonly token: string;
+  /** Back to the sample data, as before each test (and the demo reader signed in again). */
+  reset(): Promise<void>;
+}
+
+/**
+ * One devserver for a test file: started before its first test and closed after
+ * its last, reset to its sample data before each test, with the demo reader
+ * signed in afresh unless `signIn` is false.
+ */
+export function serveForTests(setup: { options?: BuildOptions; signIn?: boolean } = {}): Devserver {
+  let server: Running | undefined;
+  let token = '';
+  const running = (): Running => {
+    if (!server) throw new Error('devserver is not running yet');
+    return server;
+  };
+  before(async () => {
+    server = await start(setup.options);
+  });
+  after(async () => {
+    await server?.close();
+  });
+  const reset = async () => {
+    await call(running().base, 'POST', '/__test/reset');
+    if (setup.signIn !== false) token = await loginToken(running().base, demoUser.email, demoUser.password);
+  };
+  beforeEach(reset);
+  return {
+    reset,
+    get server() {
+      return running();
+    },
+    get base() {
+      return running().base;
+    },
+    get token() {
+      return token;
+    },
+  };
 }

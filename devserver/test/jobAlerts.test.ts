@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { demoUser } from '../src/demo';
+import { describe, it } from 'node:test';
+
 import { lastDateOf } from '../src/content/jobAlerts';
-import { call, loginToken, start, type Running } from './helpers';
+import { call, serveForTests } from './helpers';
 
-let server: Running;
-let base: string;
-let token: string;
-
-before(async () => {
-  server = await start();
-  base = server.base;
-  token = await loginToken(base, demoUser.email, demoUser.password);
-});
-after(async () => {
-  await server.close();
-});
+const dev = serveForTests();
 
 type Ad = { id: number; title: string; adsCategory: string; pdf: string; image: string; lastDateToApply?: string };
 
 async function ads(): Promise<Ad[]> {
-  const reply = await call(base, 'GET', '/AllAdvertisements', { token });
+  const reply = await call(dev.base, 'GET', '/AllAdvertisements', { token: dev.token });
   assert.equal(reply.status, 200);
   return reply.json as Ad[];
 }

@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { demoUser, otherUser } from '../src/demo';
 import { addPaidOrder } from '../src/purchases/orders';
-import { call, loginToken, start, type Running } from './helpers';
+import { call, loginToken, serveForTests } from './helpers';
 
-let server: Running;
-let token: string;
-
-before(async () => {
-  server = await start();
-});
-after(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await call(server.base, 'POST', '/__test/reset');
-  token = await loginToken(server.base, demoUser.email, demoUser.password);
-});
+const dev = serveForTests();
 
 type Order = Record<string, unknown> & { orderId?: string; kmMaterial?: Record<string, unknown> | null };
 
-async function list(path: string, userId: number = demoUser.id, bearer = token): Promise<Order[]> {
-  const reply = await call(server.base, 'GET', `${path}/${userId}`, { token: bearer });
+async function list(path: string, userId: number = demoUser.id, bearer = dev.token): Promise<Order[]> {
+  const reply = await call(dev.base, 'GET', `${path}/${userId}`, { token: bearer });
   assert.equal(reply.status, 200, path);
   assert.ok(Array.isArray(reply.json), path);
   return reply.json as Order[];
@@ -63,14 +51,14 @@ describe('order lists', () => {
   });
 
   it('answer only the token\'s own reader', async () => {
-    const other = await loginToken(server.base, otherUser.email, otherUser.password);
-    assert.equal((await call(server.base, 'GET', `/user/${demoUser.id}`, { token: other })).status, 403);
-    assert.equal((await call(server.base, 'GET', `/user/${demoUser.id}`)).status, 401);
+    const other = await loginToken(dev.base, otherUser.email, otherUser.password);
+    assert.equal((await call(dev.base, 'GET', `/user/${demoUser.id}`, { token: other })).status, 403);
+    assert.equal((await call(dev.base, 'GET', `/user/${demoUser.id}`)).status, 401);
     assert.deepEqual((await list('/user', otherUser.id, other)).map((order) => order.orderId), ['ORDER_OTHER_EBOOK']);
   });
 
   it('a paid order is added once, at the end of its buyer\'s list, until the next reset', async () => {
-    const ctx = server.app.devContext;
+    const ctx = dev.server.app.devContext;
     const order = { orderId: 'ORDER_NEW', kind: 'paidbook' as const, userId: demoUser.id, itemId: '3', amount: 200, paymentId: 'session_x', addressId: 1 };
     addPaidOrder(ctx, order);
     addPaidOrder(ctx, { ...order, amount: 999 });
@@ -83,8 +71,7 @@ describe('order lists', () => {
     // The payment id stays on the server.
     assert.ok(!JSON.stringify(books).includes('session_x'));
 
-    await call(server.base, 'POST', '/__test/reset');
-    token = await loginToken(server.base, demoUser.email, demoUser.password);
+    await dev.reset();
     assert.ok(!(await list('/bookorders/user')).some((entry) => entry.orderId === 'ORDER_NEW'));
   });
 });

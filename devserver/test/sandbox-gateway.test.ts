@@ -1,37 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { JSDOM } from 'jsdom';
 import { demoUser, otherUser } from '../src/demo';
-import { call, field, loginToken, start, type Running } from './helpers';
+import { call, field, loginToken, serveForTests } from './helpers';
 
-let server: Running;
-let base: string;
-let token: string;
-
-before(async () => {
-  server = await start();
-  base = server.base;
-});
-after(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await call(base, 'POST', '/__test/reset');
-  token = await loginToken(base, demoUser.email, demoUser.password);
-});
+const dev = serveForTests();
 
 const email = encodeURIComponent(demoUser.email);
 
 /** Opens an order for material 2 (49 rupees); answers its two ids. */
 async function openMaterialOrder(): Promise<{ orderId: string; sessionId: string }> {
-  const reply = await call(base, 'POST', `/createPaymentcashfree?materialId=2&email=${email}&phone=9876543210&userId=1`, { token, json: {} });
+  const reply = await call(dev.base, 'POST', `/createPaymentcashfree?materialId=2&email=${email}&phone=9876543210&userId=1`, { token: dev.token, json: {} });
   assert.equal(reply.status, 200);
   return { orderId: String(field(reply.json, 'order_id')), sessionId: String(field(reply.json, 'payment_session_id')) };
 }
 
 /** The stand-in script's own request: JSON sent as plain text, no token. */
 async function gateway(path: string, sessionId: string): Promise<{ status: number; json: unknown }> {
-  const response = await fetch(`${base}/sandbox/gateway/${path}`, {
+  const response = await fetch(`${dev.base}/sandbox/gateway/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'text/plain' },
     body: JSON.stringify({ payment_session_id: sessionId }),
@@ -39,10 +25,10 @@ async function gateway(path: string, sessionId: string): Promise<{ status: numbe
   return { status: response.status, json: (await response.json()) as unknown };
 }
 
-const verify = (orderId: string, sessionId: string, as = token) =>
-  call(base, 'POST', '/verifyPayment', { token: as, json: { orderId, paymentId: sessionId } });
+const verify = (orderId: string, sessionId: string, as = dev.token) =>
+  call(dev.base, 'POST', '/verifyPayment', { token: as, json: { orderId, paymentId: sessionId } });
 
-const ordersOf = async (path: string) => (await call(base, 'GET', path, { token })).json as { orderId: string }[];
+const ordersOf = async (path: string) => (await call(dev.base, 'GET', path, { token: dev.token })).json as { orderId: string }[];
 
 describe('sandbox gateway', () => {
   it('opens each order with fresh ids, and verification answers ACTIVE until the sandbox has been paid', async () => {
@@ -89,7 +75,7 @@ describe('sandbox gateway', () => {
   it('verifies only for the buyer and only with the order\'s own session id', async () => {
     const order = await openMaterialOrder();
     await gateway('pay', order.sessionId);
-    const other = await loginToken(base, otherUser.email, otherUser.password);
+    const other = await loginToken(dev.base, otherUser.email, otherUser.password);
     assert.equal((await verify(order.orderId, order.sessionId, other)).status, 403);
     assert.equal((await verify(order.orderId, 'made-up')).status, 400);
     assert.equal((await verify('ORDER_unknown', order.sessionId)).status, 404);
@@ -98,10 +84,10 @@ describe('sandbox gateway', () => {
   });
 
   it('lists a paid book under the book orders, verified with verifyBookPayment', async () => {
-    const reply = await call(base, 'POST', `/createBookPayment?bookId=1&userId=1&email=${email}&phone=9876543210&addressId=1`, { token, json: {} });
+    const reply = await call(dev.base, 'POST', `/createBookPayment?bookId=1&userId=1&email=${email}&phone=9876543210&addressId=1`, { token: dev.token, json: {} });
     const orderId = String(field(reply.json, 'order_id'));
     const sessionId = String(field(reply.json, 'payment_session_id'));
-    const bookVerify = () => call(base, 'POST', '/verifyBookPayment', { token, json: { orderId, paymentId: sessionId, sessionId } });
+    const bookVerify = () => call(dev.base, 'POST', '/verifyBookPayment', { token: dev.token, json: { orderId, paymentId: sessionId, sessionId } });
     assert.equal(field((await bookVerify()).json, 'order_status'), 'ACTIVE');
     await gateway('pay', sessionId);
     assert.equal(field((await bookVerify()).json, 'order_status'), 'PAID');
@@ -109,18 +95,17 @@ describe('sandbox gateway', () => {
   });
 
   it('serves the stand-in script, and test mode presets the answer until reset', async () => {
-    const script = await call(base, 'GET', '/sandbox/gateway/v3/cashfree.js');
+    const script = await call(dev.base, 'GET', '/sandbox/gateway/v3/cashfree.js');
     assert.equal(script.status, 200);
     assert.match(script.type, /javascript/);
     assert.match(script.text, /window\.Cashfree = Cashfree/);
-    assert.ok(script.text.includes(JSON.stringify(base)), 'the script speaks to this server');
+    assert.ok(script.text.includes(JSON.stringify(dev.base)), 'the script speaks to this server');
 
-    assert.equal((await call(base, 'POST', '/__test/gateway', { json: { answer: 'bogus' } })).status, 400);
-    assert.equal((await call(base, 'POST', '/__test/gateway', { json: { answer: 'fail' } })).status, 200);
+    assert.equal((await call(dev.base, 'POST', '/__test/gateway', { json: { answer: 'bogus' } })).status, 400);
+    assert.equal((await call(dev.base, 'POST', '/__test/gateway', { json: { answer: 'fail' } })).status, 200);
     const order = await openMaterialOrder();
     assert.equal(field((await gateway('checkout', order.sessionId)).json, 'answer'), 'fail');
-    await call(base, 'POST', '/__test/reset');
-    token = await loginToken(base, demoUser.email, demoUser.password);
+    await dev.reset();
     const again = await openMaterialOrder();
     assert.equal(field((await gateway('checkout', again.sessionId)).json, 'answer'), 'dialog');
   });
@@ -131,7 +116,7 @@ describe('the stand-in checkout script', () => {
 
   /** Loads the served script into a page that can reach this server; answers the page and a gateway instance. */
   async function gatewayPage() {
-    const script = (await call(base, 'GET', '/sandbox/gateway/v3/cashfree.js')).text;
+    const script = (await call(dev.base, 'GET', '/sandbox/gateway/v3/cashfree.js')).text;
     const dom = new JSDOM('<!doctype html><body></body>', {
       runScripts: 'outside-only',
       beforeParse(window) {

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { call, start, type Running } from './helpers';
+import { describe, it } from 'node:test';
+import { call, serveForTests } from './helpers';
 
-let server: Running;
-
-before(async () => {
-  server = await start();
-});
-after(async () => {
-  await server.close();
-});
+const dev = serveForTests({ signIn: false });
 
 describe('the document viewer stand-in', () => {
   it('shows the PDF given in url, with the download controls the app hides, and needs no token', async () => {
-    const pdf = `${server.base}/files/epaper/edition-1.pdf?x=1&y="2"`;
-    const reply = await call(server.base, 'GET', `/viewer?embedded=true&url=${encodeURIComponent(pdf)}`);
+    const pdf = `${dev.base}/files/epaper/edition-1.pdf?x=1&y="2"`;
+    const reply = await call(dev.base, 'GET', `/viewer?embedded=true&url=${encodeURIComponent(pdf)}`);
     assert.equal(reply.status, 200);
     assert.match(reply.type, /^text\/html/);
     const escaped = new URL(pdf).href.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -27,7 +20,7 @@ describe('the document viewer stand-in', () => {
 
   it('names the file of the address; a missing or non-web address is a 400 page without an embed', async () => {
     for (const url of ['', 'javascript:alert(1)', 'file:///etc/passwd', 'not a url']) {
-      const reply = await call(server.base, 'GET', `/viewer?embedded=true&url=${encodeURIComponent(url)}`);
+      const reply = await call(dev.base, 'GET', `/viewer?embedded=true&url=${encodeURIComponent(url)}`);
       assert.equal(reply.status, 400, url);
       assert.ok(!reply.text.includes('<embed'), url);
       assert.ok(!reply.text.includes('javascript:'), url);
@@ -36,7 +29,7 @@ describe('the document viewer stand-in', () => {
 
   it('serves every sample PDF that the records name', async () => {
     for (const path of ['/files/epaper/edition-1.pdf', '/files/ads/mpsc-rajyaseva-2026.pdf', '/files/winners/winners.pdf', '/files/sponsors/prize-distribution.pdf', '/files/books/demo-1.pdf']) {
-      const reply = await call(server.base, 'GET', path);
+      const reply = await call(dev.base, 'GET', path);
       assert.equal(reply.status, 200, path);
       assert.match(reply.type, /^application\/pdf/, path);
       assert.ok(reply.text.startsWith('%PDF-'), path);
