@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
@@ -9,6 +9,7 @@ import { AppWebView } from '../platform/webView';
 import { viewerAddressFor } from './viewerAddress';
 import { allowsNavigation, viewerPageScript, viewerTitle } from './viewerPage';
 import { colors } from '../ui/colors';
+import { LoadingOverlay } from '../ui/StateViews';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PdfViewer'>;
 
@@ -73,10 +74,7 @@ export function PdfViewer({ route, navigation }: Props) {
           style={styles.web}
         />
         {loading ? (
-          <View style={styles.overlay} testID="pdf-viewer-loading">
-            <ActivityIndicator size="large" color={colors.brand} />
-            <Text style={styles.loadingText}>Loading PDF...</Text>
-          </View>
+          <LoadingOverlay text="Loading PDF..." testID="pdf-viewer-loading" veil={colors.whiteVeil85} spinnerColor={colors.brand} textColor={colors.cool700} />
         ) : null}
       </View>
     </View>
@@ -97,15 +95,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 17, fontWeight: '700', marginHorizontal: 8 },
   body: { flex: 1 },
   web: { flex: 1 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.whiteVeil85,
-  },
-  loadingText: { marginTop: 12, fontSize: 16, color: colors.cool700 },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../ui/icons';
 import { ModalBannerHost } from '../feedback/BannerHost';
 import { showPdfLoadFailedMessage } from '../feedback/messages';
@@ -8,6 +8,7 @@ import { AppWebView, type WebViewNavigation } from '../platform/webView';
 import { sheetAllowsNavigation, SHEET_USER_AGENT, type ViewerTarget } from './purchaseHistory';
 import { modalName } from '../platform/modalName';
 import { colors } from '../ui/colors';
+import { LoadingOverlay } from '../ui/StateViews';
 
 /**
  * A bought e-book in the online document viewer, in a full-screen sheet of
@@ -56,10 +57,7 @@ function DocumentPage({ target, onClose }: { target: ViewerTarget; onClose: () =
         accessibilityLabel={target.title}
       />
       {pageLoading ? (
-        <View style={styles.overlay} testID="document-loading">
-          <ActivityIndicator size="large" color={colors.white} />
-          <Text style={styles.overlayText}>Loading PDF...</Text>
-        </View>
+        <LoadingOverlay text="Loading PDF..." testID="document-loading" veil={colors.coolScrim85} spinnerColor={colors.white} textColor={colors.white} />
       ) : null}
     </View>
   );
@@ -74,6 +72,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: colors.white, fontSize: 17, fontWeight: '600' },
   page: { flex: 1 },
   web: { flex: 1 },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.coolScrim85 },
-  overlayText: { marginTop: 12, color: colors.white, fontSize: 16 },
 });

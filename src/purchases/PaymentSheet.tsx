@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ModalBannerHost } from '../feedback/BannerHost';
 import { AppWebView } from '../platform/webView';
 import { colors } from '../ui/colors';
+import { LoadingOverlay } from '../ui/StateViews';
 import { paymentPageBaseUrl } from './paymentPage';
 import { modalName } from '../platform/modalName';
 
@@ -63,10 +64,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
             />
           ) : null}
           {loading ? (
-            <View style={styles.overlay} testID="payment-loading">
-              <ActivityIndicator size="large" color={PURPLE} />
-              <Text style={styles.overlayText}>Loading Payment Gateway...</Text>
-            </View>
+            <LoadingOverlay text="Loading Payment Gateway..." testID="payment-loading" veil={colors.whiteVeil94} spinnerColor={PURPLE} textColor={PURPLE} />
           ) : null}
         </View>
         {visible ? <ModalBannerHost /> : null}
@@ -93,15 +91,4 @@ const styles = StyleSheet.create({
   barEnd: { width: 72 },
   body: { flex: 1 },
   web: { flex: 1 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.whiteVeil94,
-  },
-  overlayText: { marginTop: 14, fontSize: 16, fontWeight: '500', color: PURPLE },
 });

@@ -16,6 +16,31 @@ export function LoadingView({ message, color = colors.brand, testID = 'loading-v
 }
 
 /** What went wrong, and a button that tries again when the screen offers one. */
+/**
+ * A spinner and its line laid over a screen's content (a page loading in a web
+ * view, say), on a veil of `veil`.
+ */
+export function LoadingOverlay({
+  text,
+  testID,
+  veil,
+  spinnerColor,
+  textColor,
+}: {
+  text: string;
+  testID: string;
+  veil: string;
+  spinnerColor: string;
+  textColor: string;
+}) {
+  return (
+    <View style={[styles.overlay, { backgroundColor: veil }]} testID={testID}>
+      <ActivityIndicator size="large" color={spinnerColor} />
+      <Text style={[styles.overlayText, { color: textColor }]}>{text}</Text>
+    </View>
+  );
+}
+
 export function ErrorView({
   title,
   message,
@@ -74,6 +99,8 @@ export function EmptyView({
 }
 
 const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  overlayText: { marginTop: 12, fontSize: 16, fontWeight: '500' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { marginTop: 16, fontSize: 16, fontWeight: '500', color: colors.brand, textAlign: 'center' },
   title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.grey33, textAlign: 'center' },
