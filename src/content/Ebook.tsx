@@ -9,7 +9,7 @@ import { Footer } from '../frame/Footer';
 import { Header } from '../frame/Header';
 import { getAllMaterials, materialtype } from '../server';
 import { colors } from '../ui/colors';
-import { DropdownPicker } from '../ui/DropdownPicker';
+import { DropdownPicker, FilterBox } from '../ui/DropdownPicker';
 import { EmptyView, ErrorView, LoadingView } from '../ui/StateViews';
 import { useLoad } from '../ui/useLoad';
 import {
@@ -225,7 +225,7 @@ export function Ebook({ navigation }: Props) {
   } else {
     body = (
       <>
-        <View style={styles.filterBox}>
+        <FilterBox>
           <DropdownPicker
             items={items}
             value={chosenType}
@@ -235,7 +235,7 @@ export function Ebook({ navigation }: Props) {
             prompt="Select Material Type"
             testID="materials-type"
           />
-        </View>
+        </FilterBox>
         <FlatList
           style={styles.list}
           data={shown}
@@ -265,20 +265,6 @@ export default Ebook;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brandPage },
   body: { flex: 1 },
-  filterBox: {
-    backgroundColor: colors.white,
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 4,
-    padding: 12,
-    borderRadius: 12,
-    zIndex: 10,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-  },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingTop: 8, paddingHorizontal: 16 },
   card: {

@@ -14,7 +14,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
-import { Picker } from '@react-native-picker/picker';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { errorText } from '../frame/errorText';
@@ -23,6 +22,7 @@ import { footerClearance } from '../frame/footerSpacing';
 import { Header } from '../frame/Header';
 import { lightImpact } from '../platform/haptics';
 import { fetchKTCategories, testseries } from '../server';
+import { DropdownPicker, FilterBox } from '../ui/DropdownPicker';
 import { EmptyView, LoadingView } from '../ui/StateViews';
 import { useLoad } from '../ui/useLoad';
 import {
@@ -94,35 +94,18 @@ export function TouchableScale(props: TouchableScaleProps) {
 
 function CategoryFilter(props: { items: DropdownItem[]; value: string; onChange: (value: string) => void }) {
   const { items, value, onChange } = props;
-  const [open, setOpen] = useState(false);
-  const labelled = open || value !== ALL_CATEGORIES;
   return (
-    <View style={styles.filterBox}>
-      <View style={styles.dropdown}>
-        {labelled ? (
-          <Text style={styles.dropdownLabel} testID="series-category-label">
-            Category
-          </Text>
-        ) : null}
-        <Picker
-          testID="series-category"
-          accessibilityLabel="Category"
-          style={styles.picker}
-          selectedValue={value}
-          prompt="Category"
-          onFocus={() => setOpen(true)}
-          onBlur={() => setOpen(false)}
-          onValueChange={(chosen) => {
-            setOpen(false);
-            onChange(String(chosen));
-          }}
-        >
-          {items.map((item, index) => (
-            <Picker.Item key={`${index}-${item.value}`} label={item.label} value={item.value} />
-          ))}
-        </Picker>
-      </View>
-    </View>
+    <FilterBox>
+      <DropdownPicker
+        items={items}
+        value={value}
+        onChange={onChange}
+        label="Category"
+        labelWhen={value !== ALL_CATEGORIES}
+        labelColor={colors.blue400}
+        testID="series-category"
+      />
+    </FilterBox>
   );
 }
 
@@ -337,32 +320,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   retryText: { color: colors.white, fontSize: 15, fontWeight: '600' },
-  filterBox: {
-    backgroundColor: colors.white,
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 4,
-    padding: 12,
-    borderRadius: 12,
-    zIndex: 10,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-  },
-  dropdown: { borderWidth: 1, borderColor: colors.blueGrey100, borderRadius: 8, justifyContent: 'center' },
-  dropdownLabel: {
-    position: 'absolute',
-    top: -9,
-    left: 10,
-    zIndex: 1,
-    paddingHorizontal: 4,
-    backgroundColor: colors.white,
-    fontSize: 12,
-    color: colors.blue400,
-  },
-  picker: { height: 50, width: '100%', color: colors.blueGrey900, backgroundColor: colors.transparent, borderWidth: 0 },
   list: { flex: 1 },
   listContent: { paddingTop: 8, paddingBottom: 24 },
   card: {

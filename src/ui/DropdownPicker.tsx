@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { colors } from './colors';
@@ -24,6 +24,7 @@ export type DropdownPickerProps = {
   loading?: boolean;
   /** Greys the label and the frame (a picker that waits for another choice). */
   greyed?: boolean;
+  labelColor?: string;
   style?: StyleProp<ViewStyle>;
   testID: string;
 };
@@ -33,13 +34,13 @@ export type DropdownPickerProps = {
  * `select` in the browser) with a label on its upper edge.
  */
 export function DropdownPicker(props: DropdownPickerProps) {
-  const { items, value, onChange, label, labelAlways = false, labelWhen = false, prompt, enabled = true, loading = false, greyed = false, style, testID } = props;
+  const { items, value, onChange, label, labelAlways = false, labelWhen = false, prompt, enabled = true, loading = false, greyed = false, labelColor, style, testID } = props;
   const [open, setOpen] = useState(false);
   const labelled = labelAlways || open || labelWhen;
   return (
     <View style={[styles.box, greyed && styles.greyedBox, style]}>
       {labelled ? (
-        <Text style={[styles.label, greyed && styles.greyedLabel]} testID={`${testID}-label`}>
+        <Text style={[styles.label, labelColor !== undefined && { color: labelColor }, greyed && styles.greyedLabel]} testID={`${testID}-label`}>
           {label}
         </Text>
       ) : null}
@@ -70,7 +71,26 @@ export function DropdownPicker(props: DropdownPickerProps) {
   );
 }
 
+/** The white card a list's filter sits in, above the list. */
+export function FilterBox({ children }: { children: ReactNode }) {
+  return <View style={styles.filterBox}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
+  filterBox: {
+    backgroundColor: colors.white,
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 4,
+    padding: 12,
+    borderRadius: 12,
+    zIndex: 10,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+  },
   box: { borderWidth: 1, borderColor: colors.blueGrey100, borderRadius: 8, justifyContent: 'center', backgroundColor: colors.white },
   greyedBox: { borderColor: colors.greyE0, backgroundColor: colors.greyF5 },
   label: {
