@@ -16,7 +16,7 @@ const mockAuth = { isLoading: false };
 jest.mock('../session/AuthProvider', () => ({
   useAuth: () => ({ login: mockLogin, isLoading: mockAuth.isLoading }),
 }));
-jest.mock('../server', () => ({ register: (...args: unknown[]) => mockRegister(...args) }));
+jest.mock('../server/accounts', () => ({ register: (...args: unknown[]) => mockRegister(...args) }));
 
 const fakeAlerts = alerts as unknown as typeof import('../platform/__mocks__/alerts');
 

@@ -11,14 +11,14 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
+import { Picker } from '../platform/picker';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { logError } from '../feedback/errorLog';
 import { showAlert } from '../platform/alerts';
 import { hiddenFromFocus } from '../platform/hiddenFromFocus';
 import { PasswordForm } from '../platform/passwordForm';
-import { register } from '../server';
+import { register } from '../server/accounts';
 import { failedReply, ownMessage } from '../server/failures';
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../ui/colors';

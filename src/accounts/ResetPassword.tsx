@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { PasswordForm } from '../platform/passwordForm';
-import { resetPassword } from '../server';
+import { resetPassword } from '../server/accounts';
 import { answerResetCall, checkNewPassword, showResetBanner } from './passwordReset';
 import { PasswordField, SubmitButton, TextLink } from '../ui/FormParts';
 import { AddressedLine, ResetPage, resetStyles } from './ResetFormParts';

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
-import { sendOTP } from '../server';
+import { sendOTP } from '../server/accounts';
 import { answerResetCall, checkResetEmail, showResetBanner } from './passwordReset';
 import { SubmitButton, TextField, TextLink } from '../ui/FormParts';
 import { ResetPage, resetStyles } from './ResetFormParts';

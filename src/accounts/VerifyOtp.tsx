@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
-import { sendOTP, verifyOTP } from '../server';
+import { sendOTP, verifyOTP } from '../server/accounts';
 import { answerResetCall, checkOtp, msUntilNextSecond, RESEND_SECONDS, secondsLeft, showResetBanner } from './passwordReset';
 import { SubmitButton, TextField, TextLink } from '../ui/FormParts';
 import { AddressedLine, ResetPage, resetStyles } from './ResetFormParts';

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { failureSummary } from '../feedback/errorLog';
 import * as credentialStore from '../platform/credentialStore';
 import * as keyValueStore from '../platform/keyValueStore';
@@ -69,7 +69,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const [state, dispatch] = useReducer(authReducer, initialSessionState);
   const restored = useRef(false);
 
-  useEffect(() => {
+  // The wait starts when the start-up view is committed, not after the frame
+  // that draws it: that frame is drawn while the wait runs.
+  useLayoutEffect(() => {
     const restore = async () => {
       try {
         const [token, userData] = await Promise.all([
