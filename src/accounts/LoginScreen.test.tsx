@@ -281,6 +281,8 @@ describe('registration face', () => {
     fillValid();
     fireEvent.press(screen.getByTestId('register-submit'));
     fireEvent.press(screen.getByTestId('register-submit'));
+    // The request goes out once its code has loaded.
+    await act(async () => undefined);
     expect(mockRegister).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Creating Account...')).toBeTruthy();
     expect(screen.getByTestId('register-name').props.editable).toBe(false);

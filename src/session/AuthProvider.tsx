@@ -3,8 +3,8 @@ import { failureSummary } from '../feedback/errorLog';
 import * as credentialStore from '../platform/credentialStore';
 import * as keyValueStore from '../platform/keyValueStore';
 import { showAlert } from '../platform/alerts';
-import { login as requestLogin } from '../server/accounts';
-import { connectSession, TOKEN_KEY, USER_DATA_KEY } from '../server/client';
+import { accountOperations } from '../server/accountOperations';
+import { connectSession, TOKEN_KEY, USER_DATA_KEY } from '../server/sessionLink';
 import type { ServerId, UserRecord } from '../server/records';
 import { authReducer, initialSessionState, type SessionState } from './authReducer';
 import { extractUserInfoAsync, isJWTExpired, safeValidateJWTAsync } from './jwt';
@@ -110,6 +110,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const login = useCallback(async (email: string, password: string): Promise<LoginResult> => {
     dispatch({ type: 'SET_LOADING', isLoading: true });
     try {
+      const { login: requestLogin } = await accountOperations();
       const reply = await requestLogin({ email, password });
       const token = isRecord(reply) ? reply.token : undefined;
       if (!isRecord(reply) || !present(token)) {
