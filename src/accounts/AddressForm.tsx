@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
+import { Picker } from '../platform/picker';
 import { ModalBannerHost } from '../feedback/BannerHost';
 import { showAlert } from '../platform/alerts';
 import type { AddressRecord } from '../server/records';

@@ -16,7 +16,7 @@ const mockAuth = { isLoading: false };
 jest.mock('../session/AuthProvider', () => ({
   useAuth: () => ({ login: mockLogin, isLoading: mockAuth.isLoading }),
 }));
-jest.mock('../server', () => ({ register: (...args: unknown[]) => mockRegister(...args) }));
+jest.mock('../server/accounts', () => ({ register: (...args: unknown[]) => mockRegister(...args) }));
 
 const fakeAlerts = alerts as unknown as typeof import('../platform/__mocks__/alerts');
 
@@ -281,6 +281,8 @@ describe('registration face', () => {
     fillValid();
     fireEvent.press(screen.getByTestId('register-submit'));
     fireEvent.press(screen.getByTestId('register-submit'));
+    // The request goes out once its code has loaded.
+    await act(async () => undefined);
     expect(mockRegister).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Creating Account...')).toBeTruthy();
     expect(screen.getByTestId('register-name').props.editable).toBe(false);

@@ -11,14 +11,14 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
+import { Picker } from '../platform/picker';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { logError } from '../feedback/errorLog';
 import { showAlert } from '../platform/alerts';
 import { hiddenFromFocus } from '../platform/hiddenFromFocus';
 import { PasswordForm } from '../platform/passwordForm';
-import { register } from '../server';
+import { accountOperations } from '../server/accountOperations';
 import { failedReply, ownMessage } from '../server/failures';
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../ui/colors';
@@ -144,6 +144,7 @@ export default function LoginScreen({ navigation }: Props) {
     registerBusy.current = true;
     setRegisterRunning(true);
     try {
+      const { register } = await accountOperations();
       const reply = await register(registrationPayload(form));
       if (isAcceptedReply(reply)) {
         showAlert('Registration Successful', registrationSuccessText(reply), [

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { PasswordForm } from '../platform/passwordForm';
-import { resetPassword } from '../server';
+import { accountOperations } from '../server/accountOperations';
 import { answerResetCall, checkNewPassword, showResetBanner } from './passwordReset';
 import { PasswordField, SubmitButton, TextLink } from '../ui/FormParts';
 import { AddressedLine, ResetPage, resetStyles } from './ResetFormParts';
@@ -39,7 +39,7 @@ export function ResetPassword({ navigation, route }: Props) {
     running.current = true;
     setBusy(true);
     try {
-      await answerResetCall(() => resetPassword(email, check.value.password, check.value.confirmPassword), {
+      await answerResetCall(async () => (await accountOperations()).resetPassword(email, check.value.password, check.value.confirmPassword), {
         screen: 'ResetPassword',
         phrase: 'reset successfully',
         emptyText: 'Failed to reset password. Please try again.',

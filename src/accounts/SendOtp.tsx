@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
-import { sendOTP } from '../server';
+import { accountOperations } from '../server/accountOperations';
 import { answerResetCall, checkResetEmail, showResetBanner } from './passwordReset';
 import { SubmitButton, TextField, TextLink } from '../ui/FormParts';
 import { ResetPage, resetStyles } from './ResetFormParts';
@@ -28,7 +28,7 @@ export function SendOtp({ navigation }: Props) {
     running.current = true;
     setBusy(true);
     try {
-      await answerResetCall(() => sendOTP(address), {
+      await answerResetCall(async () => (await accountOperations()).sendOTP(address), {
         screen: 'SendOtp',
         phrase: 'OTP sent',
         emptyText: 'Failed to send OTP',

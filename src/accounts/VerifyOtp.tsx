@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
-import { sendOTP, verifyOTP } from '../server';
+import { accountOperations } from '../server/accountOperations';
 import { answerResetCall, checkOtp, msUntilNextSecond, RESEND_SECONDS, secondsLeft, showResetBanner } from './passwordReset';
 import { SubmitButton, TextField, TextLink } from '../ui/FormParts';
 import { AddressedLine, ResetPage, resetStyles } from './ResetFormParts';
@@ -56,7 +56,7 @@ export function VerifyOtp({ navigation, route }: Props) {
     verifyRunning.current = true;
     setVerifying(true);
     try {
-      await answerResetCall(() => verifyOTP(email, check.value), {
+      await answerResetCall(async () => (await accountOperations()).verifyOTP(email, check.value), {
         screen: 'VerifyOtp',
         phrase: 'verified successfully',
         emptyText: 'Invalid OTP or OTP expired',
@@ -78,7 +78,7 @@ export function VerifyOtp({ navigation, route }: Props) {
     resendRunning.current = true;
     setResending(true);
     try {
-      await answerResetCall(() => sendOTP(email), {
+      await answerResetCall(async () => (await accountOperations()).sendOTP(email), {
         screen: 'VerifyOtp',
         phrase: 'OTP sent',
         emptyText: 'Failed to resend OTP',

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
+import * as accounts from '../server/accounts';
 import type { SignedInParamList } from './routes';
+
+/** The account operations, loaded with this piece (src/server/accountOperations.ts). */
+export const accountOperations = accounts;
 
 type Screen = ComponentType<any>;
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import * as credentialStore from '../platform/credentialStore';
-import { TOKEN_KEY } from '../server/client';
+import { TOKEN_KEY } from '../server/sessionLink';
 import type { SignedInScreens } from './routeTable';
 import { signedOutScreens } from './signedOutScreens';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
-import { Picker } from '@react-native-picker/picker';
+import { Picker } from '../platform/picker';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
 import { contactEmail, contactPhone, postalAddress } from '../app/settings';

@@ -22,3 +22,11 @@ declare module 'react-dom' {
   import type { ReactNode, ReactPortal } from 'react';
   export function createPortal(children: ReactNode, container: Element | DocumentFragment): ReactPortal;
 }
+
+// React Native for the web's element factory (React Native's own props turned
+// into the DOM's), as the browser's picker uses it.
+declare module 'react-native-web/dist/exports/createElement' {
+  import type { ReactElement } from 'react';
+  /** Children go in the props, as `children`. */
+  export default function createElement(component: string, props?: Record<string, unknown>): ReactElement;
+}

@@ -18,15 +18,14 @@ import { clientName } from '../app/settings';
 import * as credentialStore from '../platform/credentialStore';
 import { httpAdapter } from '../platform/httpAdapter';
 import * as keyValueStore from '../platform/keyValueStore';
+import { readTokenExpiry, tellTokenExpired, TOKEN_KEY, USER_DATA_KEY, USER_ID_KEY } from './sessionLink';
 
 export type HeaderSet = Record<string, string>;
 
 /** Time-out of the authorised client and of the sign-in and registration requests. */
 export const requestTimeoutMs = 40000;
 
-export const TOKEN_KEY = 'userToken';
-export const USER_DATA_KEY = 'userData';
-export const USER_ID_KEY = 'userId';
+export { TOKEN_KEY, USER_DATA_KEY, USER_ID_KEY } from './sessionLink';
 
 /** Headers of a read. */
 export function readHeaders(): HeaderSet {
@@ -67,31 +66,10 @@ function errorMessage(error: unknown): string {
 }
 
 // ---------------------------------------------------------------------------
-// What the layer takes from the session
+// What the layer takes from the session (kept in sessionLink.ts, which the
+// session reaches at start without loading the HTTP client)
 
-type ExpiredCallback = (() => void) | null | undefined;
-let tokenExpiredCallback: ExpiredCallback = null;
-
-/** Replaces the function called after the stored sign-in was removed for an expiry or a 401. */
-export function setTokenExpiredCallback(callback?: ExpiredCallback): void {
-  tokenExpiredCallback = callback ?? null;
-}
-
-export interface SessionLink {
-  /** Reads a token: true when it has run out. Throws for a token that cannot be read. */
-  isExpired: (token: string) => boolean;
-  /** Called after the stored sign-in was removed for an expiry or a 401; leaves the slot as it is when absent. */
-  onExpired?: () => void;
-}
-
-// Until the session has handed in its token reading, a stored token counts as live.
-let readExpiry: SessionLink['isExpired'] = () => false;
-
-/** The session's part in the layer: its token reading and, when given, the expiry callback. */
-export function connectSession(link: SessionLink): void {
-  readExpiry = link.isExpired;
-  if (link.onExpired) setTokenExpiredCallback(link.onExpired);
-}
+export { connectSession, setTokenExpiredCallback, type SessionLink } from './sessionLink';
 
 // ---------------------------------------------------------------------------
 // Stored token and user
@@ -111,7 +89,7 @@ export async function getToken(): Promise<string | null> {
 export function isTokenExpired(token: string | null | undefined): boolean {
   if (!token) return true;
   try {
-    return readExpiry(token);
+    return readTokenExpiry(token);
   } catch (error) {
     console.log('[TOKEN-VALIDATION] Error checking the token:', errorMessage(error));
     return true;
@@ -124,7 +102,7 @@ export async function handleTokenExpiration(): Promise<void> {
     await credentialStore.removeItem(TOKEN_KEY);
     await keyValueStore.removeItem(USER_DATA_KEY);
     console.log('[TOKEN-EXPIRATION] Stored sign-in removed');
-    if (typeof tokenExpiredCallback === 'function') tokenExpiredCallback();
+    tellTokenExpired();
   } catch (error) {
     console.log('[TOKEN-EXPIRATION] Error while clearing the stored sign-in:', errorMessage(error));
   }

@@ -1,10 +1,10 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { failureSummary } from '../feedback/errorLog';
 import * as credentialStore from '../platform/credentialStore';
 import * as keyValueStore from '../platform/keyValueStore';
 import { showAlert } from '../platform/alerts';
-import { login as requestLogin } from '../server/accounts';
-import { connectSession, TOKEN_KEY, USER_DATA_KEY } from '../server/client';
+import { accountOperations } from '../server/accountOperations';
+import { connectSession, TOKEN_KEY, USER_DATA_KEY } from '../server/sessionLink';
 import type { ServerId, UserRecord } from '../server/records';
 import { authReducer, initialSessionState, type SessionState } from './authReducer';
 import { extractUserInfoAsync, isJWTExpired, safeValidateJWTAsync } from './jwt';
@@ -69,7 +69,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const [state, dispatch] = useReducer(authReducer, initialSessionState);
   const restored = useRef(false);
 
-  useEffect(() => {
+  // The wait starts when the start-up view is committed, not after the frame
+  // that draws it: that frame is drawn while the wait runs.
+  useLayoutEffect(() => {
     const restore = async () => {
       try {
         const [token, userData] = await Promise.all([
@@ -108,6 +110,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const login = useCallback(async (email: string, password: string): Promise<LoginResult> => {
     dispatch({ type: 'SET_LOADING', isLoading: true });
     try {
+      const { login: requestLogin } = await accountOperations();
       const reply = await requestLogin({ email, password });
       const token = isRecord(reply) ? reply.token : undefined;
       if (!isRecord(reply) || !present(token)) {

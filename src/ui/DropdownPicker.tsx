@@ -1,6 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
+import { Picker } from '../platform/picker';
 import { colors } from './colors';
 
 export type DropdownItem = { label: string; value: string };
