@@ -28,8 +28,19 @@ function countRequests(page: Page, pattern: RegExp): { count: number } {
 }
 
 test.describe('start', () => {
-  test('signed out, the login screen comes without the signed-in screens, its icons from the packaged subset', async ({ page }) => {
+  test('signed out, the login screen comes before the signed-in screens, its icons from the packaged subset', async ({ page }) => {
     const chunk = countRequests(page, SIGNED_IN_CHUNK);
+    // When "SIGN IN" is first in the page, stamped inside the page.
+    await page.addInitScript(() => {
+      const stamp = window as unknown as { signInShownAt?: number };
+      const observer = new MutationObserver(() => {
+        if (stamp.signInShownAt === undefined && document.body?.innerText.includes('SIGN IN')) {
+          stamp.signInShownAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
     const fonts: string[] = [];
     page.on('request', (request) => {
       if (/\.ttf$/.test(new URL(request.url()).pathname)) fonts.push(new URL(request.url()).pathname);
@@ -45,7 +56,15 @@ test.describe('start', () => {
     );
     expect(faces.length).toBeGreaterThan(0);
     expect(faces.every((face) => face.display === 'block')).toBe(true);
-    expect(chunk.count).toBe(0);
+    // The signed-in piece (with the sign-in's own operations) is fetched only once the
+    // login screen is up, while the reader types.
+    await expect.poll(() => chunk.count).toBe(1);
+    const order = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').find((item) => /\/routeTable-[^/]*\.js$/.test(new URL(item.name).pathname));
+      return { shown: (window as unknown as { signInShownAt?: number }).signInShownAt, fetched: entry?.startTime };
+    });
+    expect(order.shown).toBeDefined();
+    expect(order.fetched).toBeGreaterThan(order.shown!);
 
     await page.getByTestId('login-email').fill(demoUser.email);
     await page.getByTestId('login-password').fill(demoUser.password);

@@ -18,7 +18,7 @@ import { logError } from '../feedback/errorLog';
 import { showAlert } from '../platform/alerts';
 import { hiddenFromFocus } from '../platform/hiddenFromFocus';
 import { PasswordForm } from '../platform/passwordForm';
-import { accountOperations } from '../server/accountOperations';
+import { accountOperations, preloadAccountOperations } from '../server/accountOperations';
 import { failedReply, ownMessage } from '../server/failures';
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../ui/colors';
@@ -67,6 +67,8 @@ export default function LoginScreen({ navigation }: Props) {
     const frame = requestAnimationFrame(() => setRegistrationDrawn(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // Once the screen is up, the operations behind its buttons load while the reader types.
+  useEffect(preloadAccountOperations, []);
 
   // Read inside callbacks and timers, which must see the latest values.
   const shown = useRef(true);
