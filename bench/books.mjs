@@ -78,10 +78,16 @@ async function armProbe(page, trigger, expected) {
         const filled = shown.length === ids.length || shown[shown.length - 1].getBoundingClientRect().bottom >= window.innerHeight;
         return filled && coversLoaded(shown);
       };
-      // A task queued while a frame is being made runs once it is drawn. The probe's own animation
-      // callback comes first in each frame, so `making` holds from there until that frame is drawn.
+      // A task queued while a frame is being made runs once it is drawn; queued as "user-blocking",
+      // it runs before the page's own tasks queued in that frame (a render React put off, say).
+      // The probe's own animation callback comes first in each frame, so `making` holds from
+      // there until that frame is drawn.
       let making = false;
       const afterDrawn = (then) => {
+        if (window.scheduler?.postTask) {
+          window.scheduler.postTask(then, { priority: 'user-blocking' });
+          return;
+        }
         const channel = new MessageChannel();
         channel.port1.onmessage = then;
         channel.port2.postMessage(null);
