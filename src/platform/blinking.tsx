@@ -1,8 +1,10 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface BlinkingProps {
+  /** The label's box. */
   style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
   testID?: string;
   children?: ReactNode;
 }
@@ -37,15 +39,15 @@ function leave(): void {
   opacity.setValue(1);
 }
 
-/** A view fading to 0.3 and back, 600 ms each way, for as long as it is shown. */
-export function Blinking({ style, testID, children }: BlinkingProps) {
+/** A label fading to 0.3 and back, 600 ms each way, for as long as it is shown. */
+export function Blinking({ style, textStyle, testID, children }: BlinkingProps) {
   useEffect(() => {
     join();
     return leave;
   }, []);
   return (
     <Animated.View style={[style, { opacity }]} testID={testID}>
-      {children}
+      <Text style={textStyle}>{children}</Text>
     </Animated.View>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import type { BlinkingProps } from './blinking';
 
 /** From fully shown to this opacity and back, this many ms each way. */
@@ -7,16 +7,16 @@ const BLINK_LOW = 0.3;
 const BLINK_MS = 600;
 
 /**
- * A view fading to 0.3 and back, 600 ms each way, for as long as it is shown:
- * in a browser, a CSS animation of its opacity, which the compositor runs
- * without the page's script (script-driven opacity would render every
- * blinking view again on each frame).
+ * A label fading to 0.3 and back, 600 ms each way, for as long as it is shown:
+ * in a browser, one text element with the box's style and a CSS animation of
+ * its opacity, which the compositor runs without the page's script
+ * (script-driven opacity would render every blinking label again on each frame).
  */
-export function Blinking({ style, testID, children }: BlinkingProps) {
+export function Blinking({ style, textStyle, testID, children }: BlinkingProps) {
   return (
-    <View style={[style, styles.blink]} testID={testID}>
+    <Text style={[style as StyleProp<TextStyle>, textStyle, styles.blink]} testID={testID}>
       {children}
-    </View>
+    </Text>
   );
 }
 
@@ -27,6 +27,6 @@ const blink = {
   animationDirection: 'alternate',
   animationIterationCount: 'infinite',
   animationTimingFunction: 'ease-in-out',
-} as unknown as ViewStyle;
+} as unknown as TextStyle;
 
 const styles = StyleSheet.create({ blink });

@@ -103,8 +103,8 @@ const BookCard = React.memo(function BookCard(props: { book: CatalogueBook; onDe
       <Cover uri={book.cover} height={CARD_COVER_HEIGHT} />
       {/* Over the cover's top right corner: "🚚 Free Delivery", fading to 0.3 and back, 600 ms each way. */}
       {hasDeliveryBadge(book.price) ? (
-        <Blinking style={styles.badge} testID={`book-badge-${key}`}>
-          <Text style={styles.badgeText}>🚚 Free Delivery</Text>
+        <Blinking style={styles.badge} textStyle={styles.badgeText} testID={`book-badge-${key}`}>
+          🚚 Free Delivery
         </Blinking>
       ) : null}
       <View style={styles.cardBody}>
@@ -112,11 +112,9 @@ const BookCard = React.memo(function BookCard(props: { book: CatalogueBook; onDe
           {book.title}
         </Text>
         {book.categoryName ? (
-          <View style={styles.chip}>
-            <Text style={styles.chipText} numberOfLines={1} testID={`book-category-${key}`}>
-              {book.categoryName}
-            </Text>
-          </View>
+          <Text style={styles.chip} numberOfLines={1} testID={`book-category-${key}`}>
+            {book.categoryName}
+          </Text>
         ) : null}
         <Text style={styles.person} numberOfLines={1} testID={`book-author-${key}`}>
           {`Author: ${book.writer}`}
@@ -702,8 +700,7 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white, fontSize: 10, fontWeight: 'bold' },
   cardBody: { flex: 1, padding: 8 },
   bookTitle: { fontSize: 14, fontWeight: 'bold', color: colors.steel800 },
-  chip: { alignSelf: 'flex-start', marginTop: 4, backgroundColor: colors.green50, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, maxWidth: '100%' },
-  chipText: { fontSize: 11, color: colors.green800 },
+  chip: { alignSelf: 'flex-start', marginTop: 4, backgroundColor: colors.green50, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, maxWidth: '100%', fontSize: 11, color: colors.green800, overflow: 'hidden' },
   person: { marginTop: 3, fontSize: 11, color: colors.grey61 },
   cardButtons: { flexDirection: 'row', gap: 6, marginTop: 'auto' },
   demoButton: { ...buttonBase, borderWidth: 1, borderColor: BLUE },
