@@ -9,9 +9,10 @@
 //       -> figures by label, as npm run bench calls it
 //
 // Each sample runs in the page itself: it starts at the press's pointerdown (a
-// pager button) or the picker's input event (a category), and ends at the first
-// animation frame after the window shows only new cards ("on screen") and after
-// the grid holds exactly the cards of the new page ("laid out").
+// pager button) or the picker's input event (a category), and ends once the
+// browser has drawn the first frame in which the window shows only new cards,
+// with their covers loaded ("on screen"), and the first frame in which the grid
+// holds exactly the cards of the new page ("laid out").
 
 import { median as middle, percentile as upper } from './stats.mjs';
 import { signInThroughServer as signIn, storeSignIn as prepare } from './session.mjs';
@@ -54,9 +55,11 @@ function pageIds(books, categoryId, page) {
 /**
  * Arms a probe in the page. It resolves with two figures in ms from the next
  * `trigger` event: `screen`, until the window shows only cards of `expected`
- * (from its first card down past the window's lower edge, or all of them),
- * and `all`, until the grid holds exactly the cards of `expected`. Each ends at
- * the first animation frame after its condition holds.
+ * (from its first card down past the window's lower edge, or all of them) and
+ * every cover in the window has loaded, and `all`, until the grid holds exactly
+ * the cards of `expected`. Each ends when the frame in which its condition
+ * first holds has been drawn: the task queued from that frame's animation
+ * callback runs only after the frame's style, layout and paint.
  */
 async function armProbe(page, trigger, expected) {
   await page.evaluate(
@@ -67,34 +70,63 @@ async function armProbe(page, trigger, expected) {
         const shown = cards();
         return shown.length === ids.length && isPrefix(shown);
       };
+      const coversLoaded = (shown) =>
+        shown.every((card) => card.getBoundingClientRect().top >= window.innerHeight || [...card.querySelectorAll('img')].every((img) => img.complete));
       const screenShown = () => {
         const shown = cards();
         if (!isPrefix(shown)) return false;
-        return shown.length === ids.length || shown[shown.length - 1].getBoundingClientRect().bottom >= window.innerHeight;
+        const filled = shown.length === ids.length || shown[shown.length - 1].getBoundingClientRect().bottom >= window.innerHeight;
+        return filled && coversLoaded(shown);
       };
+      // A task queued while a frame is being made runs once it is drawn; queued as "user-blocking",
+      // it runs before the page's own tasks queued in that frame (a render React put off, say).
+      // The probe's own animation callback comes first in each frame, so `making` holds from
+      // there until that frame is drawn.
+      let making = false;
+      const afterDrawn = (then) => {
+        if (window.scheduler?.postTask) {
+          window.scheduler.postTask(then, { priority: 'user-blocking' });
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = then;
+        channel.port2.postMessage(null);
+      };
+      const whenDrawn = (then) => (making ? afterDrawn(then) : requestAnimationFrame(() => afterDrawn(then)));
       window.__booksProbe = new Promise((resolve) => {
         let start = null;
         const times = {};
         const mark = (name, holds) => {
           if (times[name] !== undefined || !holds()) return;
           times[name] = null;
-          requestAnimationFrame(() => {
+          whenDrawn(() => {
             times[name] = performance.now() - start;
             if (times.screen != null && times.all != null) resolve(times);
           });
         };
+        const done = () => times.screen !== undefined && times.all !== undefined;
         const check = () => {
           if (start === null) return;
           mark('screen', screenShown);
           mark('all', allShown);
-          if (times.screen !== undefined && times.all !== undefined) observer.disconnect();
+          if (done()) observer.disconnect();
         };
         const observer = new MutationObserver(check);
+        // A cover that finishes loading changes no DOM: each frame looks too.
+        const everyFrame = () => {
+          making = true;
+          afterDrawn(() => {
+            making = false;
+          });
+          check();
+          if (!done()) requestAnimationFrame(everyFrame);
+        };
         window.addEventListener(
           eventName,
           () => {
             start = performance.now();
-            observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid', 'src'] });
+            requestAnimationFrame(everyFrame);
           },
           { capture: true, once: true },
         );

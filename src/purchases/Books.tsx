@@ -1,8 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
   Dimensions,
-  Image,
   Modal,
   Platform,
   Pressable,
@@ -23,6 +21,8 @@ import { useAuth } from '../session/AuthProvider';
 import { colors } from '../ui/colors';
 import { DropdownPicker, type DropdownItem } from '../ui/DropdownPicker';
 import { formatCurrency } from '../ui/money';
+import { Blinking } from '../platform/blinking';
+import { CoverImage, keepCovers } from '../platform/coverImage';
 import { modalName } from '../platform/modalName';
 import { ErrorView, LoadingView } from '../ui/StateViews';
 import { useLoad } from '../ui/useLoad';
@@ -76,50 +76,23 @@ const NO_OPTIONS: FilterOption[] = [];
 
 type Subcategories = { categoryId: string; list: FilterOption[] };
 
-/** The cards of a page in rows of two. */
-function rowsOf(books: readonly CatalogueBook[]): CatalogueBook[][] {
-  const rows: CatalogueBook[][] = [];
-  for (let index = 0; index < books.length; index += 2) rows.push(books.slice(index, index + 2));
-  return rows;
-}
-
 function optionItems(first: string, options: readonly FilterOption[]): DropdownItem[] {
   return [{ label: first, value: '' }, ...options.map((option) => ({ label: option.name, value: option.id }))];
 }
 
-/** "🚚 Free Delivery", fading to 0.3 and back, 600 ms each way, for as long as its card is shown. */
-function BlinkingBadge({ text, testID }: { text: string; testID?: string }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const blink = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.3, duration: 600, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 1, duration: 600, useNativeDriver: true }),
-      ]),
-    );
-    blink.start();
-    return () => blink.stop();
-  }, [opacity]);
-  return (
-    <Animated.View style={[styles.badge, { opacity }]} testID={testID}>
-      <Text style={styles.badgeText}>{text}</Text>
-    </Animated.View>
-  );
+function warnCoverFailed(uri: string): void {
+  console.warn('Book cover failed to load:', uri);
 }
 
 function Cover({ uri, height, testID }: { uri: string | null; height: number; testID?: string }) {
   return uri ? (
-    <Image
-      source={{ uri }}
-      style={[styles.cover, { height }]}
-      resizeMode="contain"
-      testID={testID}
-      onError={() => console.warn('Book cover failed to load:', uri)}
-    />
+    <CoverImage uri={uri} height={height} testID={testID} onFail={warnCoverFailed} />
   ) : (
-    <View style={[styles.cover, styles.noCover, { height }]} testID={testID} />
+    <View style={[styles.noCover, { height }]} testID={testID} />
   );
 }
+
+const CARD_COVER_HEIGHT = 180;
 
 const BookCard = React.memo(function BookCard(props: { book: CatalogueBook; onDemo: (book: CatalogueBook) => void; onBuy: (book: CatalogueBook) => void }) {
   const { book, onDemo, onBuy } = props;
@@ -127,20 +100,21 @@ const BookCard = React.memo(function BookCard(props: { book: CatalogueBook; onDe
   const key = book.key;
   return (
     <View style={styles.card} testID={`book-card-${key}`}>
-      <View>
-        <Cover uri={book.cover} height={180} />
-        {hasDeliveryBadge(book.price) ? <BlinkingBadge text="🚚 Free Delivery" testID={`book-badge-${key}`} /> : null}
-      </View>
+      <Cover uri={book.cover} height={CARD_COVER_HEIGHT} />
+      {/* Over the cover's top right corner: "🚚 Free Delivery", fading to 0.3 and back, 600 ms each way. */}
+      {hasDeliveryBadge(book.price) ? (
+        <Blinking style={styles.badge} textStyle={styles.badgeText} testID={`book-badge-${key}`}>
+          🚚 Free Delivery
+        </Blinking>
+      ) : null}
       <View style={styles.cardBody}>
         <Text style={styles.bookTitle} numberOfLines={2} testID={`book-title-${key}`}>
           {book.title}
         </Text>
         {book.categoryName ? (
-          <View style={styles.chip}>
-            <Text style={styles.chipText} numberOfLines={1} testID={`book-category-${key}`}>
-              {book.categoryName}
-            </Text>
-          </View>
+          <Text style={styles.chip} numberOfLines={1} testID={`book-category-${key}`}>
+            {book.categoryName}
+          </Text>
         ) : null}
         <Text style={styles.person} numberOfLines={1} testID={`book-author-${key}`}>
           {`Author: ${book.writer}`}
@@ -150,16 +124,11 @@ const BookCard = React.memo(function BookCard(props: { book: CatalogueBook; onDe
         </Text>
         <View style={styles.cardButtons}>
           {book.demo ? (
-            <Pressable role="button" onPress={() => onDemo(book)} testID={`book-demo-${key}`} style={({ pressed }) => [styles.demoButton, pressed && styles.pressed]}>
+            <Pressable role="button" onPress={() => onDemo(book)} testID={`book-demo-${key}`} style={demoButtonStyle}>
               <Text style={styles.demoText}>View Demo</Text>
             </Pressable>
           ) : null}
-          <Pressable
-            role="button"
-            onPress={() => onBuy(book)}
-            testID={`book-buy-${key}`}
-            style={({ pressed }) => [styles.buyButton, free ? styles.readButton : styles.buyNowButton, pressed && styles.pressed]}
-          >
+          <Pressable role="button" onPress={() => onBuy(book)} testID={`book-buy-${key}`} style={free ? readButtonStyle : buyButtonStyle}>
             <Text style={styles.buyText}>{free ? 'Read' : 'Buy Now'}</Text>
           </Pressable>
         </View>
@@ -167,6 +136,11 @@ const BookCard = React.memo(function BookCard(props: { book: CatalogueBook; onDe
     </View>
   );
 });
+
+// The card buttons' styles, pressed or not, made once.
+const demoButtonStyle = ({ pressed }: { pressed: boolean }) => (pressed ? styles.demoButtonPressed : styles.demoButton);
+const readButtonStyle = ({ pressed }: { pressed: boolean }) => (pressed ? styles.readButtonPressed : styles.readButton);
+const buyButtonStyle = ({ pressed }: { pressed: boolean }) => (pressed ? styles.buyNowButtonPressed : styles.buyNowButton);
 
 function Pager(props: { page: number; pages: number; onPage: (page: number) => void }) {
   const { page, pages, onPage } = props;
@@ -391,6 +365,14 @@ export function Books({ navigation }: Props) {
   const pages = pageCount(filtered.length);
   const current = useMemo(() => pageOf(filtered, page), [filtered, page]);
   const laidOut = useProgressiveList(current, FIRST_CARDS);
+
+  // Once a page is laid out, its covers and the next page's are asked for and kept: paging on shows them at once.
+  useEffect(() => {
+    if (laidOut !== current) return;
+    const covers: string[] = [];
+    for (const book of [...current, ...pageOf(filtered, page + 1)]) if (book.cover) covers.push(book.cover);
+    keepCovers(covers);
+  }, [laidOut, current, filtered, page]);
 
   const handleCategoryChange = useCallback((value: string) => {
     setSelectedCategory(value);
@@ -641,11 +623,11 @@ export function Books({ navigation }: Props) {
         onSubCategoryChange={handleSubCategoryChange}
         onClear={clearFilters}
       />
-      {/* One page is at most 26 cards of one height: they are laid out in rows of two, without a virtualised list. */}
+      {/* One page is at most 26 cards of one height: they are laid out two a row, without a virtualised list. */}
       <ScrollView
         ref={grid}
-        style={[styles.grid, { marginBottom: spacing.marginBottom }]}
-        contentContainerStyle={[styles.gridContent, { paddingBottom: spacing.paddingBottom }]}
+        style={gridStyles.grid}
+        contentContainerStyle={gridStyles.content}
         testID="books-grid"
       >
         {current.length === 0 ? (
@@ -656,13 +638,12 @@ export function Books({ navigation }: Props) {
             </Pressable>
           </View>
         ) : (
-          rowsOf(laidOut).map((row) => (
-            <View key={row[0].key} style={styles.gridRow}>
-              {row.map((book) => (
-                <BookCard key={book.key} book={book} onDemo={handleDemoPress} onBuy={handleBookPress} />
-              ))}
-            </View>
-          ))
+          <View style={styles.cards}>
+            {/* Keyed by place: a new page fills the cards already there instead of making new ones. */}
+            {laidOut.map((book, place) => (
+              <BookCard key={place} book={book} onDemo={handleDemoPress} onBuy={handleBookPress} />
+            ))}
+          </View>
         )}
         {filtered.length > PAGE_SIZE ? <Pager page={page} pages={pages} onPage={handlePageChange} /> : null}
       </ScrollView>
@@ -675,11 +656,18 @@ export function Books({ navigation }: Props) {
 
 export default Books;
 
+const gridStyles = StyleSheet.create({
+  grid: { flex: 1, marginBottom: spacing.marginBottom },
+  content: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10, paddingBottom: spacing.paddingBottom },
+});
+
+const buttonBase = { flex: 1, alignItems: 'center', paddingVertical: 7, borderRadius: 6 } as const;
+const pressedLook = { opacity: 0.8 } as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brandPage },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.grey55 },
-  pressed: { opacity: 0.8 },
   greyed: { opacity: 0.4 },
   filters: { backgroundColor: colors.white, paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.brandRule },
   activeFilters: { marginBottom: 10 },
@@ -692,9 +680,8 @@ const styles = StyleSheet.create({
   tagRemove: { fontSize: 16, color: BLUE, fontWeight: 'bold', paddingHorizontal: 2 },
   pickers: { flexDirection: 'row', gap: 10, paddingTop: 8 },
   picker: { flex: 1 },
-  grid: { flex: 1 },
-  gridContent: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 10 },
-  gridRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Two cards a row.
+  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   card: {
     width: '48%',
     height: CARD_HEIGHT,
@@ -708,21 +695,21 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.1,
     shadowRadius: 4,
   },
-  cover: { width: '100%', backgroundColor: colors.white },
-  noCover: { backgroundColor: colors.greyEE },
+  noCover: { width: '100%', backgroundColor: colors.greyEE },
   badge: { position: 'absolute', top: 6, right: 6, backgroundColor: colors.deepOrange500, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 3 },
   badgeText: { color: colors.white, fontSize: 10, fontWeight: 'bold' },
   cardBody: { flex: 1, padding: 8 },
   bookTitle: { fontSize: 14, fontWeight: 'bold', color: colors.steel800 },
-  chip: { alignSelf: 'flex-start', marginTop: 4, backgroundColor: colors.green50, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, maxWidth: '100%' },
-  chipText: { fontSize: 11, color: colors.green800 },
+  chip: { alignSelf: 'flex-start', marginTop: 4, backgroundColor: colors.green50, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, maxWidth: '100%', fontSize: 11, color: colors.green800, overflow: 'hidden' },
   person: { marginTop: 3, fontSize: 11, color: colors.grey61 },
   cardButtons: { flexDirection: 'row', gap: 6, marginTop: 'auto' },
-  demoButton: { flex: 1, alignItems: 'center', paddingVertical: 7, borderRadius: 6, borderWidth: 1, borderColor: BLUE },
+  demoButton: { ...buttonBase, borderWidth: 1, borderColor: BLUE },
+  demoButtonPressed: { ...buttonBase, borderWidth: 1, borderColor: BLUE, ...pressedLook },
   demoText: { color: BLUE, fontSize: 12, fontWeight: '600' },
-  buyButton: { flex: 1, alignItems: 'center', paddingVertical: 7, borderRadius: 6 },
-  buyNowButton: { backgroundColor: BLUE },
-  readButton: { backgroundColor: GREEN },
+  buyNowButton: { ...buttonBase, backgroundColor: BLUE },
+  buyNowButtonPressed: { ...buttonBase, backgroundColor: BLUE, ...pressedLook },
+  readButton: { ...buttonBase, backgroundColor: GREEN },
+  readButtonPressed: { ...buttonBase, backgroundColor: GREEN, ...pressedLook },
   buyText: { color: colors.white, fontSize: 12, fontWeight: '600' },
   noMatch: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   noMatchText: { fontSize: 16, color: colors.grey55, textAlign: 'center' },
