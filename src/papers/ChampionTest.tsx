@@ -29,29 +29,32 @@ import {
   championLoadErrorText,
   cleanAnswers,
   initializeTestTimer,
-  initialRunnerState,
   isTestCompleted,
   leaveMode,
   optionLetters,
   optionText,
   readChampionReply,
   readSeriesReply,
-  runnerReducer,
   seriesLoadErrorText,
+  shownPosition,
   shownText,
   statusOf,
   submissionErrorText,
   type AnswerMap,
   type OptionLetter,
-  type RunnerAction,
   type RunnerState,
 } from './runner';
+import { createRunnerStore, useRunnerValue, type RunnerStore } from './runnerStore';
 import type { PaperId, QuestionRecord, TestPaperRecord } from './paperRecord';
 import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChampionTest'>;
 
 const NO_QUESTIONS: QuestionRecord[] = [];
+
+function phaseOf(state: RunnerState): RunnerState['phase'] {
+  return state.phase;
+}
 
 const LEAVE_TITLE = 'Submit Test?';
 const LEAVE_TEXT =
@@ -119,25 +122,6 @@ async function fetchTestData(testId: unknown, isSeriesPaper: boolean, routeTitle
   }
 }
 
-/**
- * The runner's state, read synchronously by the handlers: presses arrive
- * faster than renders, so each action is applied at once and the handler
- * learns whether it was taken.
- */
-function useRunnerState(): [RunnerState, (action: RunnerAction) => boolean, () => RunnerState] {
-  const latest = useRef(initialRunnerState);
-  const [state, setState] = useState(initialRunnerState);
-  const dispatch = useCallback((action: RunnerAction) => {
-    const next = runnerReducer(latest.current, action);
-    if (next === latest.current) return false;
-    latest.current = next;
-    setState(next);
-    return true;
-  }, []);
-  const read = useCallback(() => latest.current, []);
-  return [state, dispatch, read];
-}
-
 /** Where the reader takes one timed test paper. */
 export function ChampionTest({ route, navigation }: Props) {
   const params = route.params ?? {};
@@ -145,7 +129,11 @@ export function ChampionTest({ route, navigation }: Props) {
   const routeTitle = params.testTitle;
   const isSeriesPaper = params.source === 'TestPaper' || String(route.name) === 'TestFromPaper';
   const { isAuthenticated, getUserId } = useAuth();
-  const [runner, dispatch, readRunner] = useRunnerState();
+  const [store] = useState(createRunnerStore);
+  const dispatch = store.dispatch;
+  const readRunner = store.read;
+  // The screen itself draws the phase; the question, its answer and the counts are drawn by the parts that show them.
+  const phase = useRunnerValue(store, phaseOf);
 
   // Without a paper id nothing is loaded until "Try Again" asks for it.
   const missingId = isMissingId(testId);
@@ -162,12 +150,11 @@ export function ChampionTest({ route, navigation }: Props) {
   const loading = paperLoad.loading;
   const retryLoad = paperLoad.retry;
 
-  const { phase, answers: selectedAnswers, current: currentQuestionIndex } = runner;
   const visible = phase === 'instructions';
   const testStarted = !visible;
-  const completed = isTestCompleted(runner);
   const busy = phase === 'submitting';
   const submitted = phase === 'submitted';
+  const completed = useRunnerValue(store, isTestCompleted);
   const questions = testData?.questions ?? NO_QUESTIONS;
   const showingQuestions = isAuthenticated && !visible && !loading && !errorText && !!testData && questions.length > 0;
 
@@ -367,21 +354,10 @@ export function ChampionTest({ route, navigation }: Props) {
   if (errorText || !testData) return <TestErrorView text={errorText ?? ''} onRetry={retryLoad} onBack={goBack} />;
   if (questions.length === 0) return <NoQuestionsView onBack={goBack} />;
 
-  const index = Math.min(currentQuestionIndex, questions.length - 1);
-  const question = questions[index];
-  const answer = answerOf(selectedAnswers, question);
-  const answered = answeredCount(selectedAnswers);
-
   return (
     <View style={styles.screen} testID="test-runner">
       <View style={styles.topBar}>
-        <TestMenuButton
-          testData={testData}
-          selectedAnswers={selectedAnswers}
-          currentQuestionIndex={index}
-          navigation={navigation}
-          onQuestionSelect={selectQuestion}
-        />
+        <TestMenuButton testData={testData} store={store} navigation={navigation} onQuestionSelect={selectQuestion} />
         <PaperTimer
           duration={testData.duration}
           onTimeUp={handleTimeUp}
@@ -391,23 +367,11 @@ export function ChampionTest({ route, navigation }: Props) {
         <SubmitButton busy={busy} disabled={busy || submitted} onPress={handleSubmitTest} />
       </View>
 
-      <QuestionHeader
-        position={index + 1}
-        section={shownText(question.section)}
-        answered={answered}
-        total={questions.length}
-        marks={shownText(question.marks)}
-      />
+      <QuestionHeader store={store} questions={questions} />
 
-      <QuestionBody question={question} answer={answer} onSelect={handleAnswerSelect} />
+      <QuestionBody store={store} questions={questions} onSelect={handleAnswerSelect} />
 
-      <MoveBar
-        isFirst={index === 0}
-        isLast={index === questions.length - 1}
-        hasAnswer={answer !== undefined}
-        onPrevious={handlePreviousQuestion}
-        onNext={handleNextQuestion}
-      />
+      <MoveBar store={store} questions={questions} onPrevious={handlePreviousQuestion} onNext={handleNextQuestion} />
 
       {busy ? <SubmittingOverlay /> : null}
     </View>
@@ -487,45 +451,67 @@ function SubmittingOverlay() {
   );
 }
 
-interface QuestionProps {
-  question: QuestionRecord;
-  answer: string | undefined;
-  onSelect: (question: QuestionRecord, letter: OptionLetter) => void;
+interface QuestionPartProps {
+  store: RunnerStore;
+  questions: readonly QuestionRecord[];
 }
 
-/** The question and its options: drawn again only when the question or its answer changes. */
-const QuestionBody = memo(function QuestionBody({
-  question,
-  answer,
-  onSelect,
-}: QuestionProps) {
+/** The position of the question shown, drawn again only when it changes. */
+function useShownPosition(store: RunnerStore, questionCount: number): number {
+  return useRunnerValue(store, (state) => shownPosition(state, questionCount));
+}
+
+type SelectAnswer = (question: QuestionRecord, letter: OptionLetter) => void;
+
+/**
+ * The scrolling body. It is drawn once: the card inside follows the question
+ * shown, and each option row its own answer.
+ */
+const QuestionBody = memo(function QuestionBody({ store, questions, onSelect }: QuestionPartProps & { onSelect: SelectAnswer }) {
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-      <View style={styles.questionCard}>
-        <Text style={styles.questionText} testID="question-text">
-          {shownText(question.createQuestion)}
-        </Text>
-        <Text style={styles.chooseLabel}>Choose your answer:</Text>
-        <QuestionOptions question={question} answer={answer} onSelect={onSelect} />
-      </View>
+      <QuestionCard store={store} questions={questions} onSelect={onSelect} />
     </ScrollView>
   );
 });
 
+// Without props of its own: drawing another question never redraws it.
+const ChooseLabel = memo(function ChooseLabel() {
+  return <Text style={styles.chooseLabel}>Choose your answer:</Text>;
+});
+
+const QuestionCard = memo(function QuestionCard({ store, questions, onSelect }: QuestionPartProps & { onSelect: SelectAnswer }) {
+  const question = questions[useShownPosition(store, questions.length)];
+  return (
+    <View style={styles.questionCard}>
+      <Text style={styles.questionText} testID="question-text">
+        {shownText(question.createQuestion)}
+      </Text>
+      <ChooseLabel />
+      <QuestionOptions store={store} question={question} onSelect={onSelect} />
+    </View>
+  );
+});
+
 const QuestionOptions = memo(function QuestionOptions({
+  store,
   question,
-  answer,
   onSelect,
-}: QuestionProps) {
+}: {
+  store: RunnerStore;
+  question: QuestionRecord;
+  onSelect: SelectAnswer;
+}) {
   const choose = useCallback((letter: OptionLetter) => onSelect(question, letter), [onSelect, question]);
   return (
     <View>
       {optionLetters(question).map((letter) => (
         <OptionRow
           key={letter}
+          store={store}
+          question={question}
           letter={letter}
           text={optionText(question, letter)}
-          selected={answer === letter}
           onChoose={choose}
         />
       ))}
@@ -533,22 +519,27 @@ const QuestionOptions = memo(function QuestionOptions({
   );
 });
 
+/** One option: drawn again when its question changes or it becomes (or stops being) the chosen one. */
 const OptionRow = memo(function OptionRow({
+  store,
+  question,
   letter,
   text,
-  selected,
   onChoose,
 }: {
+  store: RunnerStore;
+  question: QuestionRecord;
   letter: OptionLetter;
   text: string;
-  selected: boolean;
   onChoose: (letter: OptionLetter) => void;
 }) {
+  const selected = useRunnerValue(store, (state) => answerOf(state.answers, question) === letter);
+  const press = useCallback(() => onChoose(letter), [onChoose, letter]);
   return (
     // Dimmed while pressed, at once: a fading press look would redraw the row on every frame of its fade.
     <Pressable
       style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
-      onPress={() => onChoose(letter)}
+      onPress={press}
       testID={`option-${letter}`}
       role="radio"
       aria-checked={selected}
@@ -584,71 +575,86 @@ const SubmitButton = memo(function SubmitButton({
   );
 });
 
-const QuestionHeader = memo(function QuestionHeader({
-  position,
-  section,
-  answered,
-  total,
-  marks,
-}: {
-  position: number;
-  section: string;
-  answered: number;
-  total: number;
-  marks: string;
-}) {
+const QuestionHeader = memo(function QuestionHeader({ store, questions }: QuestionPartProps) {
+  const position = useShownPosition(store, questions.length);
+  const question = questions[position];
   return (
     <View style={styles.questionHeader}>
       <View style={styles.numberPill}>
-        <Text style={styles.numberText} testID="question-number">{`Q${position}`}</Text>
+        <Text style={styles.numberText} testID="question-number">{`Q${position + 1}`}</Text>
       </View>
       <View style={styles.headerLines}>
-        <Text style={styles.headerLine} testID="question-section">{`Section: ${section}`}</Text>
-        <Text style={styles.headerLine} testID="question-progress">{`Progress: ${answered}/${total}`}</Text>
+        <Text style={styles.headerLine} testID="question-section">{`Section: ${shownText(question.section)}`}</Text>
+        <AnsweredProgress store={store} total={questions.length} />
       </View>
       <View style={styles.marksPill}>
-        <Text style={styles.marksText} testID="question-marks">{`Marks: ${marks}`}</Text>
+        <Text style={styles.marksText} testID="question-marks">{`Marks: ${shownText(question.marks)}`}</Text>
       </View>
     </View>
   );
 });
 
+function countAnswered(state: RunnerState): number {
+  return answeredCount(state.answers);
+}
+
+const AnsweredProgress = memo(function AnsweredProgress({ store, total }: { store: RunnerStore; total: number }) {
+  const answered = useRunnerValue(store, countAnswered);
+  return <Text style={styles.headerLine} testID="question-progress">{`Progress: ${answered}/${total}`}</Text>;
+});
+
 const MoveBar = memo(function MoveBar({
-  isFirst,
-  isLast,
-  hasAnswer,
+  store,
+  questions,
   onPrevious,
   onNext,
-}: {
-  isFirst: boolean;
-  isLast: boolean;
-  hasAnswer: boolean;
+}: QuestionPartProps & {
   onPrevious: () => void;
   onNext: () => void;
 }) {
-  const nextDisabled = !hasAnswer || isLast;
+  const position = useShownPosition(store, questions.length);
+  const isLast = position === questions.length - 1;
   return (
     <View style={styles.moveBar}>
-      <OutlinedMove caption="Previous" disabled={isFirst} onPress={onPrevious} testID="test-previous" />
-      <TouchableOpacity
-        style={[styles.move, styles.moveFilled, !hasAnswer && styles.moveFilledDisabled]}
-        onPress={onNext}
-        disabled={nextDisabled}
-        testID="test-next"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: nextDisabled }}
-      >
-        <Text style={[styles.moveText, styles.moveFilledText, nextDisabled && styles.moveTextDisabled]}>
-          {isLast ? 'Last Question' : 'Save & Next'}
-        </Text>
-      </TouchableOpacity>
+      <OutlinedMove caption="Previous" disabled={position === 0} onPress={onPrevious} testID="test-previous" />
+      <NextMove store={store} question={questions[position]} isLast={isLast} onPress={onNext} />
       <OutlinedMove caption="Skip" disabled={isLast} onPress={onNext} testID="test-skip" />
     </View>
   );
 });
 
+/** "Save & Next": enabled once the question shown has an answer, "Last Question" on the last one. */
+const NextMove = memo(function NextMove({
+  store,
+  question,
+  isLast,
+  onPress,
+}: {
+  store: RunnerStore;
+  question: QuestionRecord;
+  isLast: boolean;
+  onPress: () => void;
+}) {
+  const hasAnswer = useRunnerValue(store, (state) => answerOf(state.answers, question) !== undefined);
+  const disabled = !hasAnswer || isLast;
+  return (
+    <TouchableOpacity
+      style={[styles.move, styles.moveFilled, !hasAnswer && styles.moveFilledDisabled]}
+      onPress={onPress}
+      disabled={disabled}
+      testID="test-next"
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      <Text style={[styles.moveText, styles.moveFilledText, disabled && styles.moveTextDisabled]}>
+        {isLast ? 'Last Question' : 'Save & Next'}
+      </Text>
+    </TouchableOpacity>
+  );
+});
+
 /** "Previous" and "Skip": outlined, their caption greyed while they are disabled. */
-function OutlinedMove({ caption, disabled, onPress, testID }: { caption: string; disabled: boolean; onPress: () => void; testID: string }) {
+const OutlinedMove = memo(function OutlinedMove({ caption, disabled, onPress, testID }: { caption: string; disabled: boolean; onPress: () => void; testID: string }) {
   return (
     <TouchableOpacity
       style={[styles.move, styles.moveOutline]}
@@ -661,7 +667,7 @@ function OutlinedMove({ caption, disabled, onPress, testID }: { caption: string;
       <Text style={[styles.moveText, styles.moveOutlineText, disabled && styles.moveTextDisabled]}>{caption}</Text>
     </TouchableOpacity>
   );
-}
+});
 
 const MOVE_BAR_HEIGHT = 72;
 
