@@ -1,5 +1,16 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { MaterialIcons } from '../ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -456,99 +467,114 @@ interface QuestionPartProps {
   questions: readonly QuestionRecord[];
 }
 
-/** The position of the question shown, drawn again only when it changes. */
-function useShownPosition(store: RunnerStore, questionCount: number): number {
-  return useRunnerValue(store, (state) => shownPosition(state, questionCount));
-}
-
 type SelectAnswer = (question: QuestionRecord, letter: OptionLetter) => void;
 
+/** The question shown and its position (from 0). */
+function shownQuestion(state: RunnerState, questions: readonly QuestionRecord[]): [QuestionRecord, number] {
+  const position = shownPosition(state, questions.length);
+  return [questions[position], position];
+}
+
+/** A text drawn from the question shown: one of these, so that each part draws only its own text. */
+type QuestionText = (question: QuestionRecord, position: number) => string;
+
+const numberText: QuestionText = (_question, position) => `Q${position + 1}`;
+const sectionText: QuestionText = (question) => `Section: ${shownText(question.section)}`;
+const marksText: QuestionText = (question) => `Marks: ${shownText(question.marks)}`;
+const questionText: QuestionText = (question) => shownText(question.createQuestion);
+const OPTION_TEXTS: Record<OptionLetter, QuestionText> = {
+  A: (question) => optionText(question, 'A'),
+  B: (question) => optionText(question, 'B'),
+  C: (question) => optionText(question, 'C'),
+  D: (question) => optionText(question, 'D'),
+  E: (question) => optionText(question, 'E'),
+};
+
 /**
- * The scrolling body. It is drawn once: the card inside follows the question
- * shown, and each option row its own answer.
+ * A text of the question shown, drawn again only when the text itself
+ * changes: moving to another question redraws the texts, not the views
+ * around them.
  */
+const ShownText = memo(function ShownText({
+  store,
+  questions,
+  text,
+  style,
+  testID,
+}: QuestionPartProps & {
+  text: QuestionText;
+  style: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  const value = useRunnerValue(store, (state) => text(...shownQuestion(state, questions)));
+  return (
+    <Text style={style} testID={testID}>
+      {value}
+    </Text>
+  );
+});
+
+/** The scrolling body: drawn once; the texts inside follow the question shown, each option row its own answer. */
 const QuestionBody = memo(function QuestionBody({ store, questions, onSelect }: QuestionPartProps & { onSelect: SelectAnswer }) {
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-      <QuestionCard store={store} questions={questions} onSelect={onSelect} />
+      <View style={styles.questionCard}>
+        <ShownText store={store} questions={questions} text={questionText} style={styles.questionText} testID="question-text" />
+        <Text style={styles.chooseLabel}>Choose your answer:</Text>
+        <QuestionOptions store={store} questions={questions} onSelect={onSelect} />
+      </View>
     </ScrollView>
   );
 });
 
-// Without props of its own: drawing another question never redraws it.
-const ChooseLabel = memo(function ChooseLabel() {
-  return <Text style={styles.chooseLabel}>Choose your answer:</Text>;
-});
+const FOUR_LETTERS = optionLetters(undefined);
+const FIVE_LETTERS: OptionLetter[] = [...FOUR_LETTERS, 'E'];
 
-const QuestionCard = memo(function QuestionCard({ store, questions, onSelect }: QuestionPartProps & { onSelect: SelectAnswer }) {
-  const question = questions[useShownPosition(store, questions.length)];
-  return (
-    <View style={styles.questionCard}>
-      <Text style={styles.questionText} testID="question-text">
-        {shownText(question.createQuestion)}
-      </Text>
-      <ChooseLabel />
-      <QuestionOptions store={store} question={question} onSelect={onSelect} />
-    </View>
-  );
-});
-
-const QuestionOptions = memo(function QuestionOptions({
-  store,
-  question,
-  onSelect,
-}: {
-  store: RunnerStore;
-  question: QuestionRecord;
-  onSelect: SelectAnswer;
-}) {
-  const choose = useCallback((letter: OptionLetter) => onSelect(question, letter), [onSelect, question]);
+const QuestionOptions = memo(function QuestionOptions({ store, questions, onSelect }: QuestionPartProps & { onSelect: SelectAnswer }) {
+  const count = useRunnerValue(store, (state) => optionLetters(shownQuestion(state, questions)[0]).length);
   return (
     <View>
-      {optionLetters(question).map((letter) => (
-        <OptionRow
-          key={letter}
-          store={store}
-          question={question}
-          letter={letter}
-          text={optionText(question, letter)}
-          onChoose={choose}
-        />
+      {(count > FOUR_LETTERS.length ? FIVE_LETTERS : FOUR_LETTERS).map((letter) => (
+        <OptionRow key={letter} store={store} questions={questions} letter={letter} onSelect={onSelect} />
       ))}
     </View>
   );
 });
 
-/** One option: drawn again when its question changes or it becomes (or stops being) the chosen one. */
+/**
+ * One option of the question shown: the row is drawn again only when it
+ * becomes (or stops being) the chosen one; its text follows the question.
+ */
 const OptionRow = memo(function OptionRow({
   store,
-  question,
+  questions,
   letter,
-  text,
-  onChoose,
-}: {
-  store: RunnerStore;
-  question: QuestionRecord;
+  onSelect,
+}: QuestionPartProps & {
   letter: OptionLetter;
-  text: string;
-  onChoose: (letter: OptionLetter) => void;
+  onSelect: SelectAnswer;
 }) {
-  const selected = useRunnerValue(store, (state) => answerOf(state.answers, question) === letter);
-  const press = useCallback(() => onChoose(letter), [onChoose, letter]);
+  const selected = useRunnerValue(store, (state) => answerOf(state.answers, shownQuestion(state, questions)[0]) === letter);
+  // The press answers the question on screen, which is the one shown now.
+  const press = useCallback(() => onSelect(shownQuestion(store.read(), questions)[0], letter), [onSelect, store, questions, letter]);
+  // Dimmed while pressed, at once: a fading press look would redraw the row on every frame of its fade.
+  const look = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed],
+    [selected],
+  );
   return (
-    // Dimmed while pressed, at once: a fading press look would redraw the row on every frame of its fade.
-    <Pressable
-      style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
-      onPress={press}
-      testID={`option-${letter}`}
-      role="radio"
-      aria-checked={selected}
-    >
-      <View style={[styles.optionLetter, selected && styles.optionLetterSelected]}>
-        <Text style={[styles.optionLetterText, selected && styles.optionLetterTextSelected]}>{letter}</Text>
-      </View>
-      <Text style={styles.optionText}>{text}</Text>
+    <Pressable style={look} onPress={press} testID={`option-${letter}`} role="radio" aria-checked={selected}>
+      <OptionLetterBadge letter={letter} selected={selected} />
+      <ShownText store={store} questions={questions} text={OPTION_TEXTS[letter]} style={styles.optionText} />
     </Pressable>
+  );
+});
+
+const OptionLetterBadge = memo(function OptionLetterBadge({ letter, selected }: { letter: OptionLetter; selected: boolean }) {
+  return (
+    <View style={[styles.optionLetter, selected && styles.optionLetterSelected]}>
+      <Text style={[styles.optionLetterText, selected && styles.optionLetterTextSelected]}>{letter}</Text>
+    </View>
   );
 });
 
@@ -576,19 +602,17 @@ const SubmitButton = memo(function SubmitButton({
 });
 
 const QuestionHeader = memo(function QuestionHeader({ store, questions }: QuestionPartProps) {
-  const position = useShownPosition(store, questions.length);
-  const question = questions[position];
   return (
     <View style={styles.questionHeader}>
       <View style={styles.numberPill}>
-        <Text style={styles.numberText} testID="question-number">{`Q${position + 1}`}</Text>
+        <ShownText store={store} questions={questions} text={numberText} style={styles.numberText} testID="question-number" />
       </View>
       <View style={styles.headerLines}>
-        <Text style={styles.headerLine} testID="question-section">{`Section: ${shownText(question.section)}`}</Text>
+        <ShownText store={store} questions={questions} text={sectionText} style={styles.headerLine} testID="question-section" />
         <AnsweredProgress store={store} total={questions.length} />
       </View>
       <View style={styles.marksPill}>
-        <Text style={styles.marksText} testID="question-marks">{`Marks: ${shownText(question.marks)}`}</Text>
+        <ShownText store={store} questions={questions} text={marksText} style={styles.marksText} testID="question-marks" />
       </View>
     </View>
   );
@@ -603,6 +627,7 @@ const AnsweredProgress = memo(function AnsweredProgress({ store, total }: { stor
   return <Text style={styles.headerLine} testID="question-progress">{`Progress: ${answered}/${total}`}</Text>;
 });
 
+/** The bar of moves: drawn again only on reaching or leaving the first or the last question. */
 const MoveBar = memo(function MoveBar({
   store,
   questions,
@@ -612,12 +637,12 @@ const MoveBar = memo(function MoveBar({
   onPrevious: () => void;
   onNext: () => void;
 }) {
-  const position = useShownPosition(store, questions.length);
-  const isLast = position === questions.length - 1;
+  const isFirst = useRunnerValue(store, (state) => shownPosition(state, questions.length) === 0);
+  const isLast = useRunnerValue(store, (state) => shownPosition(state, questions.length) === questions.length - 1);
   return (
     <View style={styles.moveBar}>
-      <OutlinedMove caption="Previous" disabled={position === 0} onPress={onPrevious} testID="test-previous" />
-      <NextMove store={store} question={questions[position]} isLast={isLast} onPress={onNext} />
+      <OutlinedMove caption="Previous" disabled={isFirst} onPress={onPrevious} testID="test-previous" />
+      <NextMove store={store} questions={questions} isLast={isLast} onPress={onNext} />
       <OutlinedMove caption="Skip" disabled={isLast} onPress={onNext} testID="test-skip" />
     </View>
   );
@@ -626,16 +651,14 @@ const MoveBar = memo(function MoveBar({
 /** "Save & Next": enabled once the question shown has an answer, "Last Question" on the last one. */
 const NextMove = memo(function NextMove({
   store,
-  question,
+  questions,
   isLast,
   onPress,
-}: {
-  store: RunnerStore;
-  question: QuestionRecord;
+}: QuestionPartProps & {
   isLast: boolean;
   onPress: () => void;
 }) {
-  const hasAnswer = useRunnerValue(store, (state) => answerOf(state.answers, question) !== undefined);
+  const hasAnswer = useRunnerValue(store, (state) => answerOf(state.answers, shownQuestion(state, questions)[0]) !== undefined);
   const disabled = !hasAnswer || isLast;
   return (
     <TouchableOpacity
