@@ -36,8 +36,9 @@ function figure(id: string): string {
 }
 
 function renderPalette(answers: AnswerMap = {}, current = 0) {
-  const onQuestionSelect = jest.fn();
   const store = createRunnerStore({ ...initialRunnerState, phase: 'running', answers, current });
+  // As the runner does: the chosen question becomes the current one.
+  const onQuestionSelect = jest.fn((index: number) => store.dispatch({ type: 'goTo', index }));
   render(<TestMenuButton testData={paper} store={store} onQuestionSelect={onQuestionSelect} />);
   const answer = (id: number, letter: OptionLetter) =>
     act(() => {
@@ -111,6 +112,21 @@ describe('TestMenuButton', () => {
     answer(12, 'D');
     expect([figure('palette-answered'), figure('palette-skipped')]).toEqual(['2', '4']);
     expect(cellColour(2)).toBe('#10B981');
+  });
+
+  it('shows on opening the answers and the move made while it was closed', () => {
+    const { answer, onQuestionSelect } = renderPalette({}, 0);
+    fireEvent.press(screen.getByTestId('palette-button'));
+    pressPaletteNumber(4);
+    expect(onQuestionSelect).toHaveBeenCalledWith(3);
+    answer(11, 'C');
+    answer(14, 'A');
+    fireEvent.press(screen.getByTestId('palette-button'));
+    expect([figure('palette-answered'), figure('palette-skipped')]).toEqual(['2', '4']);
+    expect(['palette-question-1', 'palette-question-4'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
+      'Question 1, answered',
+      'Question 4, current',
+    ]);
   });
 
   it('closes on the back button and on a tap outside the window', () => {

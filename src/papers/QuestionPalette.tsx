@@ -24,7 +24,7 @@ import {
   type CellState,
   type RunnerState,
 } from './runner';
-import { useRunnerValue, type RunnerStore } from './runnerStore';
+import { createHeldView, useRunnerValue, type RunnerStore } from './runnerStore';
 import type { QuestionRecord, TestPaperRecord } from './paperRecord';
 import { colors } from '../ui/colors';
 
@@ -52,17 +52,28 @@ export const TestMenuButton = memo(function TestMenuButton({ testData, store, on
   const [open, setOpen] = useState(false);
   const [tab, setTab] = useState(ALL_TAB);
   const questions = testData?.questions ?? NO_QUESTIONS;
+  // While the window is hidden its numbers and counts stay as they were; opening brings them up to date in the same render.
+  const shown = useMemo(() => createHeldView(store), [store]);
 
-  const show = useCallback(() => setOpen(true), []);
-  const close = useCallback(() => setOpen(false), []);
+  const show = useCallback(() => {
+    shown.follow();
+    setOpen(true);
+  }, [shown]);
+  const close = useCallback(() => {
+    shown.hold();
+    setOpen(false);
+  }, [shown]);
   const onSelectRef = useRef(onQuestionSelect);
   useEffect(() => {
     onSelectRef.current = onQuestionSelect;
   }, [onQuestionSelect]);
-  const jump = useCallback((position: number) => {
-    setOpen(false);
-    onSelectRef.current(position);
-  }, []);
+  const jump = useCallback(
+    (position: number) => {
+      close();
+      onSelectRef.current(position);
+    },
+    [close],
+  );
 
   useBackWhile(open, close);
 
@@ -70,7 +81,7 @@ export const TestMenuButton = memo(function TestMenuButton({ testData, store, on
     <>
       <MenuButton onPress={show} />
       <Overlay visible={open} onRequestClose={close} label="Progress">
-        <ProgressWindow questions={questions} store={store} tab={tab} onTab={setTab} onJump={jump} onClose={close} />
+        <ProgressWindow questions={questions} store={shown.store} tab={tab} onTab={setTab} onJump={jump} onClose={close} />
         {/* A card shown while the window is open (the time-up card) is drawn above it. */}
         {open ? <ModalBannerHost /> : null}
       </Overlay>

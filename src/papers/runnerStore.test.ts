@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { initialRunnerState } from './runner';
-import { createRunnerStore, useRunnerValue } from './runnerStore';
+import { createHeldView, createRunnerStore, useRunnerValue } from './runnerStore';
 
 const running = { ...initialRunnerState, phase: 'running' as const, startTime: '2026-01-01T00:00:00.000Z' };
 
@@ -37,5 +37,21 @@ describe('the runner store', () => {
       store.dispatch({ type: 'answer', question: { id: 7 }, letter: 'B' });
     });
     expect([result.current, renders]).toEqual([true, 2]);
+  });
+
+  it('a held view keeps the state it was held at, and following brings it up to date at once', () => {
+    const store = createRunnerStore(running);
+    const view = createHeldView(store);
+    const listener = jest.fn();
+    view.store.subscribe(listener);
+    store.dispatch({ type: 'answer', question: { id: 1 }, letter: 'A' });
+    expect([view.store.read().answers, listener.mock.calls.length]).toEqual([{}, 0]);
+    view.follow();
+    expect([view.store.read().answers, listener.mock.calls.length]).toEqual([{ 1: 'A' }, 1]);
+    store.dispatch({ type: 'goTo', index: 2 });
+    expect([view.store.read().current, listener.mock.calls.length]).toEqual([2, 2]);
+    view.hold();
+    store.dispatch({ type: 'goTo', index: 0 });
+    expect([view.store.read().current, listener.mock.calls.length]).toEqual([2, 2]);
   });
 });

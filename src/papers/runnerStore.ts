@@ -46,3 +46,48 @@ export function useRunnerValue<T>(store: RunnerStore, select: (state: RunnerStat
   const snapshot = () => select(store.read());
   return useSyncExternalStore(store.subscribe, snapshot, snapshot);
 }
+
+/**
+ * A view of the store for a part that is often hidden (the palette's window):
+ * while held it shows the state as it was when it was hidden and draws
+ * nothing again; `follow` brings it up to date at once (within the same
+ * render as the showing) and keeps it live until the next `hold`.
+ */
+export interface HeldView {
+  store: RunnerStore;
+  hold(): void;
+  follow(): void;
+}
+
+export function createHeldView(source: RunnerStore): HeldView {
+  let following = false;
+  let held = source.read();
+  const listeners = new Set<() => void>();
+  const store: RunnerStore = {
+    read: () => (following ? source.read() : held),
+    dispatch: source.dispatch,
+    subscribe(listener) {
+      listeners.add(listener);
+      const unsubscribe = source.subscribe(() => {
+        if (following) listener();
+      });
+      return () => {
+        listeners.delete(listener);
+        unsubscribe();
+      };
+    },
+  };
+  return {
+    store,
+    hold() {
+      held = source.read();
+      following = false;
+    },
+    follow() {
+      if (following) return;
+      following = true;
+      if (held === source.read()) return;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
