@@ -119,9 +119,9 @@ interface ProgressPanelProps {
 }
 
 /**
- * The dimmed page and the window on it. It stays up to date while hidden,
- * each number and count following the runner on its own, so that opening the
- * window draws nothing again.
+ * The dimmed page and the window on it. It is drawn once: each number and
+ * count follows the runner on its own, so that opening the window draws again
+ * only the numbers and counts that changed while it was hidden.
  */
 const ProgressWindow = memo(function ProgressWindow({ onClose, ...panel }: ProgressPanelProps & { onClose: () => void }) {
   return (
