@@ -237,6 +237,9 @@ const GridCells = memo(function GridCells({
 
 const ACTIVATE = [{ name: 'activate' as const }];
 
+// A style per state, made once with the others: a number drawn again takes one of them, never a new style object.
+const CELL_COLOURS = { answered: 'cellAnswered', unanswered: 'cellUnanswered', current: 'cellCurrentColour' } as const;
+
 /**
  * A number of the grid: a plain view that the grid's press handler recognises
  * by its id, drawn again only when its own state changes.
@@ -261,7 +264,7 @@ const PaletteCell = memo(function PaletteCell({
   return (
     <View
       id={paletteCellId(position)}
-      style={[styles.cell, { backgroundColor: PALETTE_COLOURS[state] }, current && styles.cellCurrent]}
+      style={[styles.cell, styles[CELL_COLOURS[state]], current && styles.cellCurrent]}
       testID={`palette-question-${position + 1}`}
       accessible
       focusable
@@ -346,6 +349,9 @@ const styles = StyleSheet.create({
   grid: { maxHeight: GRID_MAX_HEIGHT },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   cell: { width: CELL, height: CELL, borderRadius: CELL / 2, margin: 5, alignItems: 'center', justifyContent: 'center' },
+  cellAnswered: { backgroundColor: PALETTE_COLOURS.answered },
+  cellUnanswered: { backgroundColor: PALETTE_COLOURS.unanswered },
+  cellCurrentColour: { backgroundColor: PALETTE_COLOURS.current },
   cellCurrent: { transform: [{ scale: 1.1 }] },
   cellText: { color: colors.white, fontSize: 14 },
   cellTextCurrent: { fontWeight: 'bold' },
