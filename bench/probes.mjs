@@ -65,7 +65,7 @@ export function markOf(page, name, timeoutMs = 60_000) {
 
 /**
  * Arms a probe for the next press: it starts at the press's pointerdown and
- * ends at the first animation frame at which the result holds:
+ * ends at the animation frame that first shows the result (its callback time):
  *   { question: "Q7" }  the question number shows that text;
  *   { option: "B" }     option B is shown selected;
  *   { visible: "palette-question-7" }  that element is shown (not hidden, not transparent).
@@ -83,16 +83,19 @@ export async function armPressProbe(page, expected) {
     window.__benchPress = new Promise((resolve) => {
       let start = null;
       let done = false;
-      const finish = () => {
+      // Seen after a change of the page, the result shows in the next frame; seen
+      // in a frame's own callback (an animation that has made it visible), in that frame.
+      const finish = (inFrame) => {
         if (start === null || done || !holds()) return;
         done = true;
         observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - start));
+        if (inFrame) resolve(performance.now() - start);
+        else requestAnimationFrame(() => resolve(performance.now() - start));
       };
-      const observer = new MutationObserver(finish);
+      const observer = new MutationObserver(() => finish(false));
       // Animations change no DOM: each frame looks too.
       const everyFrame = () => {
-        finish();
+        finish(true);
         if (!done) requestAnimationFrame(everyFrame);
       };
       window.addEventListener(

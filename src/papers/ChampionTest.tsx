@@ -1,5 +1,16 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { MaterialIcons } from '../ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -29,29 +40,32 @@ import {
   championLoadErrorText,
   cleanAnswers,
   initializeTestTimer,
-  initialRunnerState,
   isTestCompleted,
   leaveMode,
   optionLetters,
   optionText,
   readChampionReply,
   readSeriesReply,
-  runnerReducer,
   seriesLoadErrorText,
+  shownPosition,
   shownText,
   statusOf,
   submissionErrorText,
   type AnswerMap,
   type OptionLetter,
-  type RunnerAction,
   type RunnerState,
 } from './runner';
+import { createRunnerStore, useRunnerValue, type RunnerStore } from './runnerStore';
 import type { PaperId, QuestionRecord, TestPaperRecord } from './paperRecord';
 import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChampionTest'>;
 
 const NO_QUESTIONS: QuestionRecord[] = [];
+
+function phaseOf(state: RunnerState): RunnerState['phase'] {
+  return state.phase;
+}
 
 const LEAVE_TITLE = 'Submit Test?';
 const LEAVE_TEXT =
@@ -119,25 +133,6 @@ async function fetchTestData(testId: unknown, isSeriesPaper: boolean, routeTitle
   }
 }
 
-/**
- * The runner's state, read synchronously by the handlers: presses arrive
- * faster than renders, so each action is applied at once and the handler
- * learns whether it was taken.
- */
-function useRunnerState(): [RunnerState, (action: RunnerAction) => boolean, () => RunnerState] {
-  const latest = useRef(initialRunnerState);
-  const [state, setState] = useState(initialRunnerState);
-  const dispatch = useCallback((action: RunnerAction) => {
-    const next = runnerReducer(latest.current, action);
-    if (next === latest.current) return false;
-    latest.current = next;
-    setState(next);
-    return true;
-  }, []);
-  const read = useCallback(() => latest.current, []);
-  return [state, dispatch, read];
-}
-
 /** Where the reader takes one timed test paper. */
 export function ChampionTest({ route, navigation }: Props) {
   const params = route.params ?? {};
@@ -145,7 +140,11 @@ export function ChampionTest({ route, navigation }: Props) {
   const routeTitle = params.testTitle;
   const isSeriesPaper = params.source === 'TestPaper' || String(route.name) === 'TestFromPaper';
   const { isAuthenticated, getUserId } = useAuth();
-  const [runner, dispatch, readRunner] = useRunnerState();
+  const [store] = useState(createRunnerStore);
+  const dispatch = store.dispatch;
+  const readRunner = store.read;
+  // The screen itself draws the phase; the question, its answer and the counts are drawn by the parts that show them.
+  const phase = useRunnerValue(store, phaseOf);
 
   // Without a paper id nothing is loaded until "Try Again" asks for it.
   const missingId = isMissingId(testId);
@@ -162,12 +161,11 @@ export function ChampionTest({ route, navigation }: Props) {
   const loading = paperLoad.loading;
   const retryLoad = paperLoad.retry;
 
-  const { phase, answers: selectedAnswers, current: currentQuestionIndex } = runner;
   const visible = phase === 'instructions';
   const testStarted = !visible;
-  const completed = isTestCompleted(runner);
   const busy = phase === 'submitting';
   const submitted = phase === 'submitted';
+  const completed = useRunnerValue(store, isTestCompleted);
   const questions = testData?.questions ?? NO_QUESTIONS;
   const showingQuestions = isAuthenticated && !visible && !loading && !errorText && !!testData && questions.length > 0;
 
@@ -367,21 +365,10 @@ export function ChampionTest({ route, navigation }: Props) {
   if (errorText || !testData) return <TestErrorView text={errorText ?? ''} onRetry={retryLoad} onBack={goBack} />;
   if (questions.length === 0) return <NoQuestionsView onBack={goBack} />;
 
-  const index = Math.min(currentQuestionIndex, questions.length - 1);
-  const question = questions[index];
-  const answer = answerOf(selectedAnswers, question);
-  const answered = answeredCount(selectedAnswers);
-
   return (
     <View style={styles.screen} testID="test-runner">
       <View style={styles.topBar}>
-        <TestMenuButton
-          testData={testData}
-          selectedAnswers={selectedAnswers}
-          currentQuestionIndex={index}
-          navigation={navigation}
-          onQuestionSelect={selectQuestion}
-        />
+        <TestMenuButton testData={testData} store={store} navigation={navigation} onQuestionSelect={selectQuestion} />
         <PaperTimer
           duration={testData.duration}
           onTimeUp={handleTimeUp}
@@ -391,23 +378,11 @@ export function ChampionTest({ route, navigation }: Props) {
         <SubmitButton busy={busy} disabled={busy || submitted} onPress={handleSubmitTest} />
       </View>
 
-      <QuestionHeader
-        position={index + 1}
-        section={shownText(question.section)}
-        answered={answered}
-        total={questions.length}
-        marks={shownText(question.marks)}
-      />
+      <QuestionHeader store={store} questions={questions} />
 
-      <QuestionBody question={question} answer={answer} onSelect={handleAnswerSelect} />
+      <QuestionBody store={store} questions={questions} onSelect={handleAnswerSelect} />
 
-      <MoveBar
-        isFirst={index === 0}
-        isLast={index === questions.length - 1}
-        hasAnswer={answer !== undefined}
-        onPrevious={handlePreviousQuestion}
-        onNext={handleNextQuestion}
-      />
+      <MoveBar store={store} questions={questions} onPrevious={handlePreviousQuestion} onNext={handleNextQuestion} />
 
       {busy ? <SubmittingOverlay /> : null}
     </View>
@@ -487,77 +462,119 @@ function SubmittingOverlay() {
   );
 }
 
-interface QuestionProps {
-  question: QuestionRecord;
-  answer: string | undefined;
-  onSelect: (question: QuestionRecord, letter: OptionLetter) => void;
+interface QuestionPartProps {
+  store: RunnerStore;
+  questions: readonly QuestionRecord[];
 }
 
-/** The question and its options: drawn again only when the question or its answer changes. */
-const QuestionBody = memo(function QuestionBody({
-  question,
-  answer,
-  onSelect,
-}: QuestionProps) {
+type SelectAnswer = (question: QuestionRecord, letter: OptionLetter) => void;
+
+/** The question shown and its position (from 0). */
+function shownQuestion(state: RunnerState, questions: readonly QuestionRecord[]): [QuestionRecord, number] {
+  const position = shownPosition(state, questions.length);
+  return [questions[position], position];
+}
+
+/** A text drawn from the question shown: one of these, so that each part draws only its own text. */
+type QuestionText = (question: QuestionRecord, position: number) => string;
+
+const numberText: QuestionText = (_question, position) => `Q${position + 1}`;
+const sectionText: QuestionText = (question) => `Section: ${shownText(question.section)}`;
+const marksText: QuestionText = (question) => `Marks: ${shownText(question.marks)}`;
+const questionText: QuestionText = (question) => shownText(question.createQuestion);
+const OPTION_TEXTS: Record<OptionLetter, QuestionText> = {
+  A: (question) => optionText(question, 'A'),
+  B: (question) => optionText(question, 'B'),
+  C: (question) => optionText(question, 'C'),
+  D: (question) => optionText(question, 'D'),
+  E: (question) => optionText(question, 'E'),
+};
+
+/**
+ * A text of the question shown, drawn again only when the text itself
+ * changes: moving to another question redraws the texts, not the views
+ * around them.
+ */
+const ShownText = memo(function ShownText({
+  store,
+  questions,
+  text,
+  style,
+  testID,
+}: QuestionPartProps & {
+  text: QuestionText;
+  style: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  const value = useRunnerValue(store, (state) => text(...shownQuestion(state, questions)));
+  return (
+    <Text style={style} testID={testID}>
+      {value}
+    </Text>
+  );
+});
+
+/** The scrolling body: drawn once; the texts inside follow the question shown, each option row its own answer. */
+const QuestionBody = memo(function QuestionBody({ store, questions, onSelect }: QuestionPartProps & { onSelect: SelectAnswer }) {
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
       <View style={styles.questionCard}>
-        <Text style={styles.questionText} testID="question-text">
-          {shownText(question.createQuestion)}
-        </Text>
+        <ShownText store={store} questions={questions} text={questionText} style={styles.questionText} testID="question-text" />
         <Text style={styles.chooseLabel}>Choose your answer:</Text>
-        <QuestionOptions question={question} answer={answer} onSelect={onSelect} />
+        <QuestionOptions store={store} questions={questions} onSelect={onSelect} />
       </View>
     </ScrollView>
   );
 });
 
-const QuestionOptions = memo(function QuestionOptions({
-  question,
-  answer,
-  onSelect,
-}: QuestionProps) {
-  const choose = useCallback((letter: OptionLetter) => onSelect(question, letter), [onSelect, question]);
+const FOUR_LETTERS = optionLetters(undefined);
+const FIVE_LETTERS: OptionLetter[] = [...FOUR_LETTERS, 'E'];
+
+const QuestionOptions = memo(function QuestionOptions({ store, questions, onSelect }: QuestionPartProps & { onSelect: SelectAnswer }) {
+  const count = useRunnerValue(store, (state) => optionLetters(shownQuestion(state, questions)[0]).length);
   return (
     <View>
-      {optionLetters(question).map((letter) => (
-        <OptionRow
-          key={letter}
-          letter={letter}
-          text={optionText(question, letter)}
-          selected={answer === letter}
-          onChoose={choose}
-        />
+      {(count > FOUR_LETTERS.length ? FIVE_LETTERS : FOUR_LETTERS).map((letter) => (
+        <OptionRow key={letter} store={store} questions={questions} letter={letter} onSelect={onSelect} />
       ))}
     </View>
   );
 });
 
+/**
+ * One option of the question shown: the row is drawn again only when it
+ * becomes (or stops being) the chosen one; its text follows the question.
+ */
 const OptionRow = memo(function OptionRow({
+  store,
+  questions,
   letter,
-  text,
-  selected,
-  onChoose,
-}: {
+  onSelect,
+}: QuestionPartProps & {
   letter: OptionLetter;
-  text: string;
-  selected: boolean;
-  onChoose: (letter: OptionLetter) => void;
+  onSelect: SelectAnswer;
 }) {
+  const selected = useRunnerValue(store, (state) => answerOf(state.answers, shownQuestion(state, questions)[0]) === letter);
+  // The press answers the question on screen, which is the one shown now.
+  const press = useCallback(() => onSelect(shownQuestion(store.read(), questions)[0], letter), [onSelect, store, questions, letter]);
+  // Dimmed while pressed, at once: a fading press look would redraw the row on every frame of its fade.
+  const look = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed],
+    [selected],
+  );
   return (
-    // Dimmed while pressed, at once: a fading press look would redraw the row on every frame of its fade.
-    <Pressable
-      style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
-      onPress={() => onChoose(letter)}
-      testID={`option-${letter}`}
-      role="radio"
-      aria-checked={selected}
-    >
-      <View style={[styles.optionLetter, selected && styles.optionLetterSelected]}>
-        <Text style={[styles.optionLetterText, selected && styles.optionLetterTextSelected]}>{letter}</Text>
-      </View>
-      <Text style={styles.optionText}>{text}</Text>
+    <Pressable style={look} onPress={press} testID={`option-${letter}`} role="radio" aria-checked={selected}>
+      <OptionLetterBadge letter={letter} selected={selected} />
+      <ShownText store={store} questions={questions} text={OPTION_TEXTS[letter]} style={styles.optionText} />
     </Pressable>
+  );
+});
+
+const OptionLetterBadge = memo(function OptionLetterBadge({ letter, selected }: { letter: OptionLetter; selected: boolean }) {
+  return (
+    <View style={[styles.optionLetter, selected && styles.optionLetterSelected]}>
+      <Text style={[styles.optionLetterText, selected && styles.optionLetterTextSelected]}>{letter}</Text>
+    </View>
   );
 });
 
@@ -584,71 +601,83 @@ const SubmitButton = memo(function SubmitButton({
   );
 });
 
-const QuestionHeader = memo(function QuestionHeader({
-  position,
-  section,
-  answered,
-  total,
-  marks,
-}: {
-  position: number;
-  section: string;
-  answered: number;
-  total: number;
-  marks: string;
-}) {
+const QuestionHeader = memo(function QuestionHeader({ store, questions }: QuestionPartProps) {
   return (
     <View style={styles.questionHeader}>
       <View style={styles.numberPill}>
-        <Text style={styles.numberText} testID="question-number">{`Q${position}`}</Text>
+        <ShownText store={store} questions={questions} text={numberText} style={styles.numberText} testID="question-number" />
       </View>
       <View style={styles.headerLines}>
-        <Text style={styles.headerLine} testID="question-section">{`Section: ${section}`}</Text>
-        <Text style={styles.headerLine} testID="question-progress">{`Progress: ${answered}/${total}`}</Text>
+        <ShownText store={store} questions={questions} text={sectionText} style={styles.headerLine} testID="question-section" />
+        <AnsweredProgress store={store} total={questions.length} />
       </View>
       <View style={styles.marksPill}>
-        <Text style={styles.marksText} testID="question-marks">{`Marks: ${marks}`}</Text>
+        <ShownText store={store} questions={questions} text={marksText} style={styles.marksText} testID="question-marks" />
       </View>
     </View>
   );
 });
 
+function countAnswered(state: RunnerState): number {
+  return answeredCount(state.answers);
+}
+
+const AnsweredProgress = memo(function AnsweredProgress({ store, total }: { store: RunnerStore; total: number }) {
+  const answered = useRunnerValue(store, countAnswered);
+  return <Text style={styles.headerLine} testID="question-progress">{`Progress: ${answered}/${total}`}</Text>;
+});
+
+/** The bar of moves: drawn again only on reaching or leaving the first or the last question. */
 const MoveBar = memo(function MoveBar({
-  isFirst,
-  isLast,
-  hasAnswer,
+  store,
+  questions,
   onPrevious,
   onNext,
-}: {
-  isFirst: boolean;
-  isLast: boolean;
-  hasAnswer: boolean;
+}: QuestionPartProps & {
   onPrevious: () => void;
   onNext: () => void;
 }) {
-  const nextDisabled = !hasAnswer || isLast;
+  const isFirst = useRunnerValue(store, (state) => shownPosition(state, questions.length) === 0);
+  const isLast = useRunnerValue(store, (state) => shownPosition(state, questions.length) === questions.length - 1);
   return (
     <View style={styles.moveBar}>
       <OutlinedMove caption="Previous" disabled={isFirst} onPress={onPrevious} testID="test-previous" />
-      <TouchableOpacity
-        style={[styles.move, styles.moveFilled, !hasAnswer && styles.moveFilledDisabled]}
-        onPress={onNext}
-        disabled={nextDisabled}
-        testID="test-next"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: nextDisabled }}
-      >
-        <Text style={[styles.moveText, styles.moveFilledText, nextDisabled && styles.moveTextDisabled]}>
-          {isLast ? 'Last Question' : 'Save & Next'}
-        </Text>
-      </TouchableOpacity>
+      <NextMove store={store} questions={questions} isLast={isLast} onPress={onNext} />
       <OutlinedMove caption="Skip" disabled={isLast} onPress={onNext} testID="test-skip" />
     </View>
   );
 });
 
+/** "Save & Next": enabled once the question shown has an answer, "Last Question" on the last one. */
+const NextMove = memo(function NextMove({
+  store,
+  questions,
+  isLast,
+  onPress,
+}: QuestionPartProps & {
+  isLast: boolean;
+  onPress: () => void;
+}) {
+  const hasAnswer = useRunnerValue(store, (state) => answerOf(state.answers, shownQuestion(state, questions)[0]) !== undefined);
+  const disabled = !hasAnswer || isLast;
+  return (
+    <TouchableOpacity
+      style={[styles.move, styles.moveFilled, !hasAnswer && styles.moveFilledDisabled]}
+      onPress={onPress}
+      disabled={disabled}
+      testID="test-next"
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      <Text style={[styles.moveText, styles.moveFilledText, disabled && styles.moveTextDisabled]}>
+        {isLast ? 'Last Question' : 'Save & Next'}
+      </Text>
+    </TouchableOpacity>
+  );
+});
+
 /** "Previous" and "Skip": outlined, their caption greyed while they are disabled. */
-function OutlinedMove({ caption, disabled, onPress, testID }: { caption: string; disabled: boolean; onPress: () => void; testID: string }) {
+const OutlinedMove = memo(function OutlinedMove({ caption, disabled, onPress, testID }: { caption: string; disabled: boolean; onPress: () => void; testID: string }) {
   return (
     <TouchableOpacity
       style={[styles.move, styles.moveOutline]}
@@ -661,7 +690,7 @@ function OutlinedMove({ caption, disabled, onPress, testID }: { caption: string;
       <Text style={[styles.moveText, styles.moveOutlineText, disabled && styles.moveTextDisabled]}>{caption}</Text>
     </TouchableOpacity>
   );
-}
+});
 
 const MOVE_BAR_HEIGHT = 72;
 

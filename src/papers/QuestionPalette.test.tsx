@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as hardwareBack from '../platform/hardwareBack';
 import { pressPaletteNumber } from '../testing/palette';
 import { TestMenuButton } from './QuestionPalette';
-import type { AnswerMap } from './runner';
+import { initialRunnerState, type AnswerMap, type OptionLetter } from './runner';
+import { createRunnerStore } from './runnerStore';
 import type { TestPaperRecord } from './paperRecord';
 
 jest.mock('../ui/icons', () => {
@@ -35,20 +36,15 @@ function figure(id: string): string {
 }
 
 function renderPalette(answers: AnswerMap = {}, current = 0) {
-  const onQuestionSelect = jest.fn();
-  const view = render(
-    <TestMenuButton testData={paper} selectedAnswers={answers} currentQuestionIndex={current} onQuestionSelect={onQuestionSelect} />,
-  );
-  const rerender = (nextAnswers: AnswerMap, nextCurrent = current) =>
-    view.rerender(
-      <TestMenuButton
-        testData={paper}
-        selectedAnswers={nextAnswers}
-        currentQuestionIndex={nextCurrent}
-        onQuestionSelect={onQuestionSelect}
-      />,
-    );
-  return { onQuestionSelect, rerender };
+  const store = createRunnerStore({ ...initialRunnerState, phase: 'running', answers, current });
+  // As the runner does: the chosen question becomes the current one.
+  const onQuestionSelect = jest.fn((index: number) => store.dispatch({ type: 'goTo', index }));
+  render(<TestMenuButton testData={paper} store={store} onQuestionSelect={onQuestionSelect} />);
+  const answer = (id: number, letter: OptionLetter) =>
+    act(() => {
+      store.dispatch({ type: 'answer', question: { id }, letter });
+    });
+  return { onQuestionSelect, answer };
 }
 
 beforeEach(() => back.__reset());
@@ -108,13 +104,29 @@ describe('TestMenuButton', () => {
     expect(screen.queryByTestId('palette-window')).toBeNull();
   });
 
-  it('counts a changed answer once and a new one as answered', () => {
-    const { rerender } = renderPalette({ 11: 'A' });
+  it('counts a changed answer once and a new one as answered, also while the window is open', () => {
+    const { answer } = renderPalette({ 11: 'A' }, 2);
     fireEvent.press(screen.getByTestId('palette-button'));
-    rerender({ 11: 'B' });
+    answer(11, 'B');
     expect([figure('palette-answered'), figure('palette-skipped')]).toEqual(['1', '5']);
-    rerender({ 11: 'B', 12: 'D' });
+    answer(12, 'D');
     expect([figure('palette-answered'), figure('palette-skipped')]).toEqual(['2', '4']);
+    expect(cellColour(2)).toBe('#10B981');
+  });
+
+  it('shows on opening the answers and the move made while it was closed', () => {
+    const { answer, onQuestionSelect } = renderPalette({}, 0);
+    fireEvent.press(screen.getByTestId('palette-button'));
+    pressPaletteNumber(4);
+    expect(onQuestionSelect).toHaveBeenCalledWith(3);
+    answer(11, 'C');
+    answer(14, 'A');
+    fireEvent.press(screen.getByTestId('palette-button'));
+    expect([figure('palette-answered'), figure('palette-skipped')]).toEqual(['2', '4']);
+    expect(['palette-question-1', 'palette-question-4'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
+      'Question 1, answered',
+      'Question 4, current',
+    ]);
   });
 
   it('closes on the back button and on a tap outside the window', () => {

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   Pressable,
@@ -20,9 +20,11 @@ import {
   pressedCell,
   questionsOfTab,
   sectionTabs,
-  type AnswerMap,
+  shownPosition,
   type CellState,
+  type RunnerState,
 } from './runner';
+import { createHeldView, useRunnerValue, type RunnerStore } from './runnerStore';
 import type { QuestionRecord, TestPaperRecord } from './paperRecord';
 import { colors } from '../ui/colors';
 
@@ -38,34 +40,40 @@ const NO_QUESTIONS: QuestionRecord[] = [];
 
 export interface TestMenuButtonProps {
   testData: TestPaperRecord | null | undefined;
-  selectedAnswers: AnswerMap;
-  currentQuestionIndex: number;
+  /** The runner's answers and its current question. */
+  store: RunnerStore;
   /** Handed over by the runner; not read. */
   navigation?: unknown;
   onQuestionSelect: (position: number) => void;
 }
 
 /** The menu button of the runner's top bar and the "Progress" window it opens. */
-export const TestMenuButton = memo(function TestMenuButton({
-  testData,
-  selectedAnswers,
-  currentQuestionIndex,
-  onQuestionSelect,
-}: TestMenuButtonProps) {
+export const TestMenuButton = memo(function TestMenuButton({ testData, store, onQuestionSelect }: TestMenuButtonProps) {
   const [open, setOpen] = useState(false);
   const [tab, setTab] = useState(ALL_TAB);
   const questions = testData?.questions ?? NO_QUESTIONS;
+  // While the window is hidden its numbers and counts stay as they were; opening brings them up to date in the same render.
+  const shown = useMemo(() => createHeldView(store), [store]);
 
-  const show = useCallback(() => setOpen(true), []);
-  const close = useCallback(() => setOpen(false), []);
+  const show = useCallback(() => {
+    shown.follow();
+    setOpen(true);
+  }, [shown]);
+  const close = useCallback(() => {
+    shown.hold();
+    setOpen(false);
+  }, [shown]);
   const onSelectRef = useRef(onQuestionSelect);
   useEffect(() => {
     onSelectRef.current = onQuestionSelect;
   }, [onQuestionSelect]);
-  const jump = useCallback((position: number) => {
-    setOpen(false);
-    onSelectRef.current(position);
-  }, []);
+  const jump = useCallback(
+    (position: number) => {
+      close();
+      onSelectRef.current(position);
+    },
+    [close],
+  );
 
   useBackWhile(open, close);
 
@@ -73,16 +81,7 @@ export const TestMenuButton = memo(function TestMenuButton({
     <>
       <MenuButton onPress={show} />
       <Overlay visible={open} onRequestClose={close} label="Progress">
-        <ProgressWindow
-          shown={open}
-          questions={questions}
-          answers={selectedAnswers}
-          current={currentQuestionIndex}
-          tab={tab}
-          onTab={setTab}
-          onJump={jump}
-          onClose={close}
-        />
+        <ProgressWindow questions={questions} store={shown.store} tab={tab} onTab={setTab} onJump={jump} onClose={close} />
         {/* A card shown while the window is open (the time-up card) is drawn above it. */}
         {open ? <ModalBannerHost /> : null}
       </Overlay>
@@ -113,41 +112,31 @@ function noop() {
 
 interface ProgressPanelProps {
   questions: readonly QuestionRecord[];
-  answers: AnswerMap;
-  current: number;
+  store: RunnerStore;
   tab: string;
   onTab: (tab: string) => void;
   onJump: (position: number) => void;
 }
 
 /**
- * The dimmed page and the window on it. While hidden it does not draw at all:
- * what it showed last stays as it was, and the next opening draws only what
- * changed since (the numbers whose state changed, the counts).
+ * The dimmed page and the window on it. It is drawn once: each number and
+ * count follows the runner on its own, so that opening the window draws again
+ * only the numbers and counts that changed while it was hidden.
  */
-const ProgressWindow = memo(
-  function ProgressWindow({ questions, answers, current, tab, onTab, onJump, onClose }: ProgressPanelProps & { shown: boolean; onClose: () => void }) {
-    return (
-      <Pressable style={styles.backdrop} onPress={onClose} testID="palette-backdrop" accessible={false} tabIndex={-1}>
-        <Pressable style={styles.panel} onPress={noop} testID="palette-window" accessible={false} tabIndex={-1}>
-          <ProgressPanel questions={questions} answers={answers} current={current} tab={tab} onTab={onTab} onJump={onJump} />
-        </Pressable>
+const ProgressWindow = memo(function ProgressWindow({ onClose, ...panel }: ProgressPanelProps & { onClose: () => void }) {
+  return (
+    <Pressable style={styles.backdrop} onPress={onClose} testID="palette-backdrop" accessible={false} tabIndex={-1}>
+      <Pressable style={styles.panel} onPress={noop} testID="palette-window" accessible={false} tabIndex={-1}>
+        <ProgressPanel {...panel} />
       </Pressable>
-    );
-  },
-  (before, after) => !after.shown || shallowEqual(before, after),
-);
+    </Pressable>
+  );
+});
 
-function shallowEqual<T extends object>(a: T, b: T): boolean {
-  const keys = Object.keys(a) as (keyof T)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
-}
-
-function ProgressPanel({ questions, answers, current, tab, onTab, onJump }: ProgressPanelProps) {
+function ProgressPanel({ questions, store, tab, onTab, onJump }: ProgressPanelProps) {
   const tabs = useMemo(() => sectionTabs(questions), [questions]);
   const selectedTab = tabs.includes(tab) ? tab : ALL_TAB;
   const positions = useMemo(() => questionsOfTab(questions, selectedTab), [questions, selectedTab]);
-  const answered = answeredCount(answers);
   const total = questions.length;
 
   // One press handler for the whole grid: it finds the number from the press's target.
@@ -174,9 +163,15 @@ function ProgressPanel({ questions, answers, current, tab, onTab, onJump }: Prog
         <LegendItem colour={PALETTE_COLOURS.current} label="Current" />
       </View>
       <View style={styles.counts}>
-        <CountBox figure={answered} label="Answered" testID="palette-answered" />
-        <CountBox figure={total} label="Total" testID="palette-total" />
-        <CountBox figure={total - answered} label="Skipped" testID="palette-skipped" />
+        <CountBox label="Answered">
+          <AnsweredFigure store={store} total={total} testID="palette-answered" />
+        </CountBox>
+        <CountBox label="Total">
+          <CountFigure figure={total} testID="palette-total" />
+        </CountBox>
+        <CountBox label="Skipped">
+          <AnsweredFigure store={store} total={total} skipped testID="palette-skipped" />
+        </CountBox>
       </View>
       <ScrollView
         horizontal
@@ -201,25 +196,27 @@ function ProgressPanel({ questions, answers, current, tab, onTab, onJump }: Prog
       </ScrollView>
       <ScrollView style={styles.grid}>
         <Pressable style={styles.gridContent} onPress={onGridPress} accessible={false} focusable={false} tabIndex={-1} testID="palette-grid">
-          <GridCells positions={positions} questions={questions} answers={answers} current={current} onAction={onCellAction} />
+          <GridCells positions={positions} questions={questions} store={store} onAction={onCellAction} />
         </Pressable>
       </ScrollView>
     </>
   );
 }
 
+function countAnswered(state: RunnerState): number {
+  return answeredCount(state.answers);
+}
+
 /** The numbers of the grid: a piece of their own, so that the grid's own press look never redraws them. */
 const GridCells = memo(function GridCells({
   positions,
   questions,
-  answers,
-  current,
+  store,
   onAction,
 }: {
   positions: readonly number[];
   questions: readonly QuestionRecord[];
-  answers: AnswerMap;
-  current: number;
+  store: RunnerStore;
   onAction: (event: AccessibilityActionEvent) => void;
 }) {
   return (
@@ -228,7 +225,9 @@ const GridCells = memo(function GridCells({
         <PaletteCell
           key={position}
           position={position}
-          state={cellState(answers, questions[position], position, current)}
+          question={questions[position]}
+          questionCount={questions.length}
+          store={store}
           onAction={onAction}
         />
       ))}
@@ -238,21 +237,34 @@ const GridCells = memo(function GridCells({
 
 const ACTIVATE = [{ name: 'activate' as const }];
 
-/** A number of the grid: a plain view that the grid's press handler recognises by its id. */
+// A style per state, made once with the others: a number drawn again takes one of them, never a new style object.
+const CELL_COLOURS = { answered: 'cellAnswered', unanswered: 'cellUnanswered', current: 'cellCurrentColour' } as const;
+
+/**
+ * A number of the grid: a plain view that the grid's press handler recognises
+ * by its id, drawn again only when its own state changes.
+ */
 const PaletteCell = memo(function PaletteCell({
   position,
-  state,
+  question,
+  questionCount,
+  store,
   onAction,
 }: {
   position: number;
-  state: CellState;
+  question: QuestionRecord;
+  questionCount: number;
+  store: RunnerStore;
   onAction: (event: AccessibilityActionEvent) => void;
 }) {
+  const state = useRunnerValue(store, (runner): CellState =>
+    cellState(runner.answers, question, position, shownPosition(runner, questionCount)),
+  );
   const current = state === 'current';
   return (
     <View
       id={paletteCellId(position)}
-      style={[styles.cell, { backgroundColor: PALETTE_COLOURS[state] }, current && styles.cellCurrent]}
+      style={[styles.cell, styles[CELL_COLOURS[state]], current && styles.cellCurrent]}
       testID={`palette-question-${position + 1}`}
       accessible
       focusable
@@ -275,15 +287,27 @@ function LegendItem({ colour, label }: { colour: string; label: string }) {
   );
 }
 
-function CountBox({ figure, label, testID }: { figure: number; label: string; testID: string }) {
+function CountBox({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.countBox}>
-      <Text style={styles.countFigure} testID={testID}>
-        {figure}
-      </Text>
+      {children}
       <Text style={styles.countLabel}>{label}</Text>
     </View>
   );
+}
+
+function CountFigure({ figure, testID }: { figure: number; testID: string }) {
+  return (
+    <Text style={styles.countFigure} testID={testID}>
+      {figure}
+    </Text>
+  );
+}
+
+/** The answered count, or (`skipped`) the count of the others: drawn again only when it changes. */
+function AnsweredFigure({ store, total, skipped, testID }: { store: RunnerStore; total: number; skipped?: boolean; testID: string }) {
+  const answered = useRunnerValue(store, countAnswered);
+  return <CountFigure figure={skipped ? total - answered : answered} testID={testID} />;
 }
 
 const CELL = 40;
@@ -325,6 +349,9 @@ const styles = StyleSheet.create({
   grid: { maxHeight: GRID_MAX_HEIGHT },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   cell: { width: CELL, height: CELL, borderRadius: CELL / 2, margin: 5, alignItems: 'center', justifyContent: 'center' },
+  cellAnswered: { backgroundColor: PALETTE_COLOURS.answered },
+  cellUnanswered: { backgroundColor: PALETTE_COLOURS.unanswered },
+  cellCurrentColour: { backgroundColor: PALETTE_COLOURS.current },
   cellCurrent: { transform: [{ scale: 1.1 }] },
   cellText: { color: colors.white, fontSize: 14 },
   cellTextCurrent: { fontWeight: 'bold' },

@@ -351,6 +351,11 @@ export function runnerReducer(state: RunnerState, action: RunnerAction): RunnerS
   }
 }
 
+/** Position of the question shown (from 0): the current one, never past the paper's last. */
+export function shownPosition(state: RunnerState, questionCount: number): number {
+  return Math.min(state.current, questionCount - 1);
+}
+
 /** A submission has begun and has not failed: the countdown stops, the time-up action is silent, leaving is free once sent. */
 export function isTestCompleted(state: RunnerState): boolean {
   return state.phase === 'submitting' || state.phase === 'submitted';
