@@ -4,7 +4,6 @@ import {
   Animated,
   Dimensions,
   Image,
-  Modal,
   Platform,
   ScrollView,
   StyleSheet,
@@ -16,7 +15,7 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../app/routes';
-import { facebookUrl, instagramHandle, instagramUrl } from '../app/settings';
+import { facebookUrl, instagramUrl } from '../app/settings';
 import { Footer } from '../frame/Footer';
 import { Header } from '../frame/Header';
 import { failureSummary } from '../feedback/errorLog';
@@ -31,7 +30,6 @@ import { useLoad } from '../ui/useLoad';
 import { ImageSlider } from './ImageSlider';
 import { TestTimer } from './TestTimer';
 import { defaultUpdatesText, readMarqueeText, readSlides, rowsOf, tiles, type SlideRecord, type Tile } from './homeData';
-import { modalName } from '../platform/modalName';
 import { colors } from '../ui/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
@@ -39,11 +37,25 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 // The window height as the app starts decides the room kept for the footer.
 const clearance = footerClearance(Platform.OS, Dimensions.get('window').height);
 
+const clearanceStyles = StyleSheet.create({
+  scroll: { marginBottom: clearance.marginBottom },
+  content: { paddingBottom: clearance.paddingBottom },
+});
+
+// Each tile's colour, made once rather than on every render.
+const tileColours = StyleSheet.create(Object.fromEntries(tiles.map((tile) => [tile.id, { backgroundColor: tile.color }])));
+
 const socialLinks = { instagram: instagramUrl, facebook: facebookUrl } as const;
 
 const springConfig = { tension: 50, friction: 8, useNativeDriver: true };
 
 const NO_SLIDES: SlideRecord[] = [];
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the card's module runs when it is first shown */
+function followUsPopup(): typeof import('./FollowUsPopup').FollowUsPopup {
+  return (require('./FollowUsPopup') as typeof import('./FollowUsPopup')).FollowUsPopup;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The hub the reader lands on after signing in. */
 export function Home({ navigation }: Props) {
@@ -59,9 +71,12 @@ export function Home({ navigation }: Props) {
   // The moving parts rest while another screen covers Home: their frames would take the event thread from it.
   const focused = useIsFocused();
   const [isPopupVisible, setIsPopupVisible] = useState(false);
+  // The card's module is first needed when the reader asks for it.
+  const [FollowUs, setFollowUs] = useState<ReturnType<typeof followUsPopup> | null>(null);
   const [popupScale] = useState(() => new Animated.Value(0));
 
   const showFollowUsPopup = () => {
+    setFollowUs((loaded: ReturnType<typeof followUsPopup> | null) => loaded ?? followUsPopup());
     setIsPopupVisible(true);
     Animated.spring(popupScale, { toValue: 1, ...springConfig }).start();
   };
@@ -101,8 +116,8 @@ export function Home({ navigation }: Props) {
     <View style={styles.screen} testID="home-screen">
       <Header />
       <ScrollView
-        style={{ marginBottom: clearance.marginBottom }}
-        contentContainerStyle={{ paddingBottom: clearance.paddingBottom }}
+        style={clearanceStyles.scroll}
+        contentContainerStyle={clearanceStyles.content}
         showsVerticalScrollIndicator={false}
         testID="home-scroll"
       >
@@ -132,7 +147,7 @@ export function Home({ navigation }: Props) {
               {row.map((tile) => (
                 <TouchableOpacity
                   key={tile.id}
-                  style={[styles.tile, { backgroundColor: tile.color }]}
+                  style={[styles.tile, tileColours[tile.id]]}
                   onPress={() => handleMenuItemPress(tile)}
                   testID={`home-tile-${tile.id}`}
                   accessibilityRole="button"
@@ -147,59 +162,10 @@ export function Home({ navigation }: Props) {
       </ScrollView>
       <Footer />
 
-      <Modal visible={isPopupVisible} transparent animationType="fade" onRequestClose={hideFollowUsPopup} {...modalName('Follow Us')}>
-        <View style={styles.backdrop}>
-          <Animated.View style={[styles.card, { transform: [{ scale: popupScale }] }]} testID="follow-popup">
-            <View style={styles.heart}>
-              <MaterialCommunityIcons name="heart" size={30} color={colors.red600} aria-hidden />
-            </View>
-            <Text style={styles.cardTitle}>Follow Us</Text>
-            <Text style={styles.cardLine}>Stay connected with us on social media</Text>
-            <SocialButton
-              colour={colors.instagram}
-              icon="instagram"
-              title="Instagram"
-              subtitle={`@${instagramHandle}`}
-              onPress={() => openSocialLink('instagram')}
-              testID="follow-instagram"
-            />
-            <SocialButton
-              colour={colors.facebook}
-              icon="facebook"
-              title="Facebook"
-              subtitle="केल्ब्रिन ओस्विक साप्ताहिक"
-              onPress={() => openSocialLink('facebook')}
-              testID="follow-facebook"
-            />
-            <TouchableOpacity style={styles.closeButton} onPress={hideFollowUsPopup} testID="follow-close" accessibilityRole="button">
-              <Text style={styles.closeText}>Close</Text>
-            </TouchableOpacity>
-          </Animated.View>
-        </View>
-      </Modal>
+      {FollowUs ? (
+        <FollowUs visible={isPopupVisible} scale={popupScale} onClose={hideFollowUsPopup} onOpenLink={openSocialLink} />
+      ) : null}
     </View>
-  );
-}
-
-type SocialButtonProps = {
-  colour: string;
-  icon: 'instagram' | 'facebook';
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-  testID: string;
-};
-
-function SocialButton({ colour, icon, title, subtitle, onPress, testID }: SocialButtonProps) {
-  return (
-    <TouchableOpacity style={[styles.social, { backgroundColor: colour }]} onPress={onPress} testID={testID} accessibilityRole="button">
-      <MaterialCommunityIcons name={icon} size={28} color={colors.white} aria-hidden />
-      <View style={styles.socialTexts}>
-        <Text style={styles.socialTitle}>{title}</Text>
-        <Text style={styles.socialSubtitle}>{subtitle}</Text>
-      </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.white} aria-hidden />
-    </TouchableOpacity>
   );
 }
 
@@ -247,31 +213,4 @@ const styles = StyleSheet.create({
   },
   tileIcon: { width: 50, height: 50 },
   tileText: { marginTop: 8, fontSize: 12, fontWeight: '600', textAlign: 'center', color: colors.grey33 },
-  backdrop: { flex: 1, backgroundColor: colors.scrim50, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 340, backgroundColor: colors.white, borderRadius: 20, padding: 20, alignItems: 'center' },
-  heart: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: colors.red50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
-  cardTitle: { fontSize: 20, fontWeight: 'bold', color: colors.grey33 },
-  cardLine: { fontSize: 14, color: colors.grey66, marginTop: 6, marginBottom: 16, textAlign: 'center' },
-  social: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    marginBottom: 10,
-  },
-  socialTexts: { flex: 1, marginLeft: 12 },
-  socialTitle: { color: colors.white, fontSize: 16, fontWeight: '700' },
-  socialSubtitle: { color: colors.white, fontSize: 12, marginTop: 2, opacity: 0.9 },
-  closeButton: { marginTop: 6, paddingVertical: 10, paddingHorizontal: 40, borderRadius: 10, backgroundColor: colors.greyEE },
-  closeText: { color: colors.grey33, fontSize: 15, fontWeight: '600' },
 });
