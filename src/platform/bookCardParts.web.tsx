@@ -62,6 +62,22 @@ function cached<K extends object>(made: WeakMap<K, Resolved>, key: K, styles: un
   return found;
 }
 
+const pairs = new WeakMap<object, WeakMap<object, Resolved>>();
+
+/**
+ * The class names (and inline rest) of a text element with react-native-web's base look of
+ * a text, the two styles given and then `after` (the same at each call), worked out once for
+ * each pair of styles.
+ */
+export function textClasses(first: object, second: object, after: readonly object[]): Resolved {
+  let inner = pairs.get(first);
+  if (!inner) {
+    inner = new WeakMap();
+    pairs.set(first, inner);
+  }
+  return cached(inner, second, [base.text$raw, first, second, ...after]);
+}
+
 const boxes = new WeakMap<ViewStyle, Resolved>();
 const texts = [new WeakMap<TextStyle, Resolved>(), new WeakMap<TextStyle, Resolved>()];
 const buttons = new WeakMap<ViewStyle, Resolved>();
