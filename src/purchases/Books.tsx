@@ -22,6 +22,7 @@ import { colors } from '../ui/colors';
 import { DropdownPicker, type DropdownItem } from '../ui/DropdownPicker';
 import { formatCurrency } from '../ui/money';
 import { Blinking } from '../platform/blinking';
+import { CardBox, CardButton, CardText } from '../platform/bookCardParts';
 import { CoverImage, keepCovers } from '../platform/coverImage';
 import { modalName } from '../platform/modalName';
 import { ErrorView, LoadingView } from '../ui/StateViews';
@@ -99,50 +100,72 @@ const BookCard = React.memo(function BookCard(props: { book: CatalogueBook; onDe
   const free = isFreeBook(book.price);
   const key = book.key;
   return (
-    <View style={styles.card} testID={`book-card-${key}`}>
-      <Cover uri={book.cover} height={CARD_COVER_HEIGHT} />
+    <CardBox style={styles.card} testID={`book-card-${key}`}>
+      {book.cover ? (
+        <CoverImage uri={book.cover} height={CARD_COVER_HEIGHT} onFail={warnCoverFailed} />
+      ) : (
+        <CardBox style={styles.cardNoCover} />
+      )}
       {/* Over the cover's top right corner: "🚚 Free Delivery", fading to 0.3 and back, 600 ms each way. */}
       {hasDeliveryBadge(book.price) ? (
         <Blinking style={styles.badge} textStyle={styles.badgeText} testID={`book-badge-${key}`}>
           🚚 Free Delivery
         </Blinking>
       ) : null}
-      <View style={styles.cardBody}>
-        <Text style={styles.bookTitle} numberOfLines={2} testID={`book-title-${key}`}>
+      <CardBox style={styles.cardBody}>
+        <CardText style={styles.bookTitle} lines={2} testID={`book-title-${key}`}>
           {book.title}
-        </Text>
+        </CardText>
         {book.categoryName ? (
-          <Text style={styles.chip} numberOfLines={1} testID={`book-category-${key}`}>
+          <CardText style={styles.chip} lines={1} testID={`book-category-${key}`}>
             {book.categoryName}
-          </Text>
+          </CardText>
         ) : null}
-        <Text style={styles.person} numberOfLines={1} testID={`book-author-${key}`}>
+        <CardText style={styles.person} lines={1} testID={`book-author-${key}`}>
           {`Author: ${book.writer}`}
-        </Text>
-        <Text style={styles.person} numberOfLines={1} testID={`book-publisher-${key}`}>
+        </CardText>
+        <CardText style={styles.person} lines={1} testID={`book-publisher-${key}`}>
           {`Publisher: ${book.publisher}`}
-        </Text>
-        <View style={styles.cardButtons}>
+        </CardText>
+        <CardBox style={styles.cardButtons}>
           {book.demo ? (
-            <Pressable role="button" onPress={() => onDemo(book)} testID={`book-demo-${key}`} style={demoButtonStyle}>
-              <Text style={styles.demoText}>View Demo</Text>
-            </Pressable>
+            <CardButton
+              style={styles.demoButton}
+              pressedStyle={styles.demoButtonPressed}
+              textStyle={styles.demoText}
+              label="View Demo"
+              onPress={() => onDemo(book)}
+              testID={`book-demo-${key}`}
+            />
           ) : null}
-          <Pressable role="button" onPress={() => onBuy(book)} testID={`book-buy-${key}`} style={free ? readButtonStyle : buyButtonStyle}>
-            <Text style={styles.buyText}>{free ? 'Read' : 'Buy Now'}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+          <CardButton
+            style={free ? styles.readButton : styles.buyNowButton}
+            pressedStyle={free ? styles.readButtonPressed : styles.buyNowButtonPressed}
+            textStyle={styles.buyText}
+            label={free ? 'Read' : 'Buy Now'}
+            onPress={() => onBuy(book)}
+            testID={`book-buy-${key}`}
+          />
+        </CardBox>
+      </CardBox>
+    </CardBox>
   );
 });
 
-// The card buttons' styles, pressed or not, made once.
-const demoButtonStyle = ({ pressed }: { pressed: boolean }) => (pressed ? styles.demoButtonPressed : styles.demoButton);
-const readButtonStyle = ({ pressed }: { pressed: boolean }) => (pressed ? styles.readButtonPressed : styles.readButton);
-const buyButtonStyle = ({ pressed }: { pressed: boolean }) => (pressed ? styles.buyNowButtonPressed : styles.buyNowButton);
+type PagerProps = {
+  page: number;
+  pages: number;
+  onPage: (page: number) => void;
+  /** While the cards of a new page are still being laid out: the pager, below them, follows with the rest of them. */
+  hold: boolean;
+};
 
-function Pager(props: { page: number; pages: number; onPage: (page: number) => void }) {
+// Held, the pager is not drawn again.
+function samePager(before: PagerProps, after: PagerProps): boolean {
+  return after.hold || (before.page === after.page && before.pages === after.pages && before.onPage === after.onPage);
+}
+
+const Pager = React.memo(function Pager(props: PagerProps) {
   const { page, pages, onPage } = props;
   const first = page <= 1;
   const last = page >= pages;
@@ -183,7 +206,7 @@ function Pager(props: { page: number; pages: number; onPage: (page: number) => v
       </Pressable>
     </View>
   );
-}
+}, samePager);
 
 function SheetTitle({ title, onClose, testID }: { title: string; onClose: () => void; testID: string }) {
   return (
@@ -645,7 +668,7 @@ export function Books({ navigation }: Props) {
             ))}
           </View>
         )}
-        {filtered.length > PAGE_SIZE ? <Pager page={page} pages={pages} onPage={handlePageChange} /> : null}
+        {filtered.length > PAGE_SIZE ? <Pager page={page} pages={pages} onPage={handlePageChange} hold={laidOut !== current} /> : null}
       </ScrollView>
       {footer}
       {renderAddressModal()}
@@ -696,6 +719,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   noCover: { width: '100%', backgroundColor: colors.greyEE },
+  cardNoCover: { width: '100%', height: CARD_COVER_HEIGHT, backgroundColor: colors.greyEE },
   badge: { position: 'absolute', top: 6, right: 6, backgroundColor: colors.deepOrange500, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 3 },
   badgeText: { color: colors.white, fontSize: 10, fontWeight: 'bold' },
   cardBody: { flex: 1, padding: 8 },
