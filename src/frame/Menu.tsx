@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { colors } from '../ui/colors';
+import { useFirstUse } from '../ui/useFirstUse';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the drawer's module runs when the reader first opens it */
 /** The drawer's panel and dialog, whose module (and its styles) is first needed when the menu opens. */
@@ -18,10 +19,11 @@ function drawer(): typeof import('./MenuDrawer').MenuDrawer {
 export function Menu() {
   const [isOpen, setIsOpen] = useState(false);
   // The drawer's component, held from the first opening on.
-  const [MenuDrawer, setMenuDrawer] = useState<ReturnType<typeof drawer> | null>(null);
+  const menuDrawer = useFirstUse(drawer);
+  const MenuDrawer = menuDrawer.value;
 
   const open = () => {
-    setMenuDrawer((loaded: ReturnType<typeof drawer> | null) => loaded ?? drawer());
+    menuDrawer.ensure();
     setIsOpen(true);
   };
 

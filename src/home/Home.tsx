@@ -26,6 +26,7 @@ import { openWhatsAppGroupRequest } from '../frame/whatsApp';
 import { canOpenURL, openURL } from '../platform/links';
 import { marquee, slider } from '../server';
 import Marquee from '../ui/Marquee';
+import { useFirstUse } from '../ui/useFirstUse';
 import { useLoad } from '../ui/useLoad';
 import { ImageSlider } from './ImageSlider';
 import { TestTimer } from './TestTimer';
@@ -72,11 +73,12 @@ export function Home({ navigation }: Props) {
   const focused = useIsFocused();
   const [isPopupVisible, setIsPopupVisible] = useState(false);
   // The card's module is first needed when the reader asks for it.
-  const [FollowUs, setFollowUs] = useState<ReturnType<typeof followUsPopup> | null>(null);
+  const followUs = useFirstUse(followUsPopup);
+  const FollowUs = followUs.value;
   const [popupScale] = useState(() => new Animated.Value(0));
 
   const showFollowUsPopup = () => {
-    setFollowUs((loaded: ReturnType<typeof followUsPopup> | null) => loaded ?? followUsPopup());
+    followUs.ensure();
     setIsPopupVisible(true);
     Animated.spring(popupScale, { toValue: 1, ...springConfig }).start();
   };
