@@ -1,13 +1,11 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -28,6 +26,7 @@ import {
 } from '../feedback/messages';
 import { showAlert } from '../platform/alerts';
 import { addHardwareBackListener } from '../platform/hardwareBack';
+import { PressArea } from '../platform/pressArea';
 import { Header } from '../frame/Header';
 import { useLoad } from '../ui/useLoad';
 import { PaperTimer } from './PaperTimer';
@@ -557,16 +556,11 @@ const OptionRow = memo(function OptionRow({
   const selected = useRunnerValue(store, (state) => answerOf(state.answers, shownQuestion(state, questions)[0]) === letter);
   // The press answers the question on screen, which is the one shown now.
   const press = useCallback(() => onSelect(shownQuestion(store.read(), questions)[0], letter), [onSelect, store, questions, letter]);
-  // Dimmed while pressed, at once: a fading press look would redraw the row on every frame of its fade.
-  const look = useCallback(
-    ({ pressed }: PressableStateCallbackType) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed],
-    [selected],
-  );
   return (
-    <Pressable style={look} onPress={press} testID={`option-${letter}`} role="radio" aria-checked={selected}>
+    <PressArea style={[styles.option, selected && styles.optionSelected]} dimWhenPressed onPress={press} testID={`option-${letter}`} role="radio" checked={selected}>
       <OptionLetterBadge letter={letter} selected={selected} />
       <ShownText store={store} questions={questions} text={OPTION_TEXTS[letter]} style={styles.optionText} />
-    </Pressable>
+    </PressArea>
   );
 });
 
@@ -754,7 +748,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     backgroundColor: colors.white,
   },
-  pressed: { opacity: 0.2 },
   optionSelected: { borderColor: colors.indigo500, backgroundColor: colors.indigo50 },
   optionLetter: {
     width: 32,

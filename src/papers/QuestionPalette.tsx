@@ -1,7 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import { MaterialIcons } from '../ui/icons';
 import { ModalBannerHost } from '../feedback/BannerHost';
 import { useBackWhile } from '../frame/useBackWhile';
 import { Overlay } from '../platform/overlay';
+import { PressArea } from '../platform/pressArea';
 import {
   ALL_TAB,
   answeredCount,
@@ -93,16 +93,9 @@ export default TestMenuButton;
 
 const MenuButton = memo(function MenuButton({ onPress }: { onPress: () => void }) {
   return (
-    // Dimmed while pressed, at once (a fade would redraw it on every frame while the window opens).
-    <Pressable
-      style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
-      onPress={onPress}
-      testID="palette-button"
-      accessibilityRole="button"
-      accessibilityLabel="Progress"
-    >
+    <PressArea style={styles.menuButton} dimWhenPressed onPress={onPress} testID="palette-button" role="button" label="Progress">
       <MaterialIcons name="menu" size={24} color={colors.white} aria-hidden />
-    </Pressable>
+    </PressArea>
   );
 });
 
@@ -125,11 +118,11 @@ interface ProgressPanelProps {
  */
 const ProgressWindow = memo(function ProgressWindow({ onClose, ...panel }: ProgressPanelProps & { onClose: () => void }) {
   return (
-    <Pressable style={styles.backdrop} onPress={onClose} testID="palette-backdrop" accessible={false} tabIndex={-1}>
-      <Pressable style={styles.panel} onPress={noop} testID="palette-window" accessible={false} tabIndex={-1}>
+    <PressArea style={styles.backdrop} onPress={onClose} testID="palette-backdrop">
+      <PressArea style={styles.panel} onPress={noop} testID="palette-window">
         <ProgressPanel {...panel} />
-      </Pressable>
-    </Pressable>
+      </PressArea>
+    </PressArea>
   );
 });
 
@@ -182,22 +175,23 @@ function ProgressPanel({ questions, store, tab, onTab, onJump }: ProgressPanelPr
         aria-label="Sections"
       >
         {tabs.map((name) => (
-          <Pressable
+          <PressArea
             key={name}
-            style={({ pressed }) => [styles.tab, name === selectedTab && styles.tabSelected, pressed && styles.pressed]}
+            style={[styles.tab, name === selectedTab && styles.tabSelected]}
+            dimWhenPressed
             onPress={() => onTab(name)}
             testID={`palette-tab-${name}`}
-            accessibilityRole="tab"
-            aria-selected={name === selectedTab}
+            role="tab"
+            selected={name === selectedTab}
           >
             <Text style={[styles.tabText, name === selectedTab && styles.tabTextSelected]}>{name}</Text>
-          </Pressable>
+          </PressArea>
         ))}
       </ScrollView>
       <ScrollView style={styles.grid}>
-        <Pressable style={styles.gridContent} onPress={onGridPress} accessible={false} focusable={false} tabIndex={-1} testID="palette-grid">
+        <PressArea style={styles.gridContent} onPress={onGridPress} testID="palette-grid">
           <GridCells positions={positions} questions={questions} store={store} onAction={onCellAction} />
-        </Pressable>
+        </PressArea>
       </ScrollView>
     </>
   );
@@ -313,7 +307,6 @@ function AnsweredFigure({ store, total, skipped, testID }: { store: RunnerStore;
 const CELL = 40;
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.2 },
   menuButton: {
     width: 40,
     height: 40,

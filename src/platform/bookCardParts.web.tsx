@@ -1,62 +1,25 @@
-import React, { type CSSProperties } from 'react';
+import React from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { domBase, resolve, type Resolved } from './domStyles.web';
 import type { CardBoxProps, CardButtonProps, CardTextProps } from './bookCardParts';
 
 // In a browser, the pieces of a book card are the page's own elements with their class names
 // worked out once for each style: react-native-web's views, texts and pressables cost a card
 // several times as much script (style resolution, layout and responder hooks on each one).
 
-type Resolved = { className?: string; style?: CSSProperties };
-// react-native-web's StyleSheet, called with styles, gives their class names and inline rest.
-const resolve = StyleSheet as unknown as (styles: unknown) => [string | undefined, CSSProperties | undefined];
-
-// The base looks of react-native-web's View and Text, so that a piece looks as one of them would.
-const base = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  },
-  oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
-  twoLines: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 },
-  button: { cursor: 'pointer', textAlign: 'center' },
-} as unknown as Record<string, ViewStyle>);
+const base = {
+  ...domBase,
+  ...StyleSheet.create({
+    oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
+    twoLines: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 },
+    button: { cursor: 'pointer', textAlign: 'center' },
+  } as unknown as Record<string, ViewStyle>),
+};
 
 function cached<K extends object>(made: WeakMap<K, Resolved>, key: K, styles: unknown[]): Resolved {
   let found = made.get(key);
   if (!found) {
-    const [className, style] = resolve(styles);
-    found = { className, style };
+    found = resolve(styles);
     made.set(key, found);
   }
   return found;
