@@ -14,6 +14,7 @@
 // with their covers loaded ("on screen"), and the first frame in which the grid
 // holds exactly the cards of the new page ("laid out").
 
+import { pointAt } from './probes.mjs';
 import { median as middle, percentile as upper } from './stats.mjs';
 import { signInThroughServer as signIn, storeSignIn as prepare } from './session.mjs';
 
@@ -155,9 +156,11 @@ async function sample(page, { books, stocked }) {
   };
   // Every page of the whole catalogue, one "Next" at a time.
   const count = Math.ceil(books.length / PAGE_SIZE);
+  const cdp = await page.context().newCDPSession(page);
   for (let next = 2; next <= count; next += 1) {
+    const tap = await pointAt(page, cdp, page.getByTestId('books-page-next'));
     await armProbe(page, 'pointerdown', pageIds(books, '', next));
-    await page.getByTestId('books-page-next').click();
+    await tap();
     keep(pages, await probeResult(page));
   }
   // Each category in turn, then all of them again.
@@ -169,6 +172,7 @@ async function sample(page, { books, stocked }) {
       keep(categories, await probeResult(page));
     }
   }
+  await cdp.detach();
   return { pages, categories };
 }
 

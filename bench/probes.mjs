@@ -118,3 +118,33 @@ export function probeResult(page, timeoutMs = 30_000) {
     `a press showed no result within ${timeoutMs / 1000} s`,
   );
 }
+
+/**
+ * A reader's click on an element, in two steps. `pointAt` scrolls the element
+ * into view, makes sure a click at its centre lands on it, and moves the pointer
+ * there, waiting two frames so that what the page does on hover is over before
+ * any timing starts. The tap it gives then sends the press and the release
+ * together, straight to the browser. A locator's own click would run Playwright's
+ * hit-target checks inside the page at each of the click's events (a layout and
+ * a hit test of the whole page each), which a reader's click never pays.
+ */
+export async function pointAt(page, cdp, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element to press is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const lands = await locator.evaluate((element, [px, py]) => {
+    const hit = document.elementFromPoint(px, py);
+    return hit !== null && element.contains(hit);
+  }, [x, y]);
+  if (!lands) throw new Error('a click at the centre of the element to press lands on something else');
+  await page.mouse.move(x, y);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const event = (type, buttons) => ({ type, x, y, button: 'left', buttons, clickCount: 1 });
+  return () =>
+    Promise.all([
+      cdp.send('Input.dispatchMouseEvent', event('mousePressed', 1)),
+      cdp.send('Input.dispatchMouseEvent', event('mouseReleased', 0)),
+    ]);
+}

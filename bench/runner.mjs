@@ -2,8 +2,9 @@
 // opening the palette takes to show it, a palette press to show the chosen
 // question, and an option press to show the option selected. The bare app's
 // runner (bench/bare, at /runner) has the same test ids, so the same presses
-// measure both. Each sample is timed inside the page (bench/probes.mjs).
-import { armPressProbe, probeResult } from './probes.mjs';
+// measure both. Each sample is timed inside the page, each press a reader's
+// click sent straight to the browser (bench/probes.mjs).
+import { armPressProbe, pointAt, probeResult } from './probes.mjs';
 import { storeSignIn } from './session.mjs';
 
 const LETTERS = ['A', 'B', 'C', 'D'];
@@ -24,27 +25,31 @@ export async function openBarePaper(page, origin) {
 }
 
 async function samplePresses(page, presses, questions) {
+  const cdp = await page.context().newCDPSession(page);
   const samples = { open: [], palette: [], option: [] };
   for (let i = 0; i < presses; i += 1) {
     // Jumps spread over the whole paper, far and near.
     const target = 1 + ((i * 67 + 13) % questions);
+    let tap = await pointAt(page, cdp, page.getByTestId('palette-button'));
     await armPressProbe(page, { visible: `palette-question-${target}` });
-    await page.getByTestId('palette-button').click();
+    await tap();
     samples.open.push(await probeResult(page));
 
     const cell = page.getByTestId(`palette-question-${target}`);
-    await cell.scrollIntoViewIfNeeded();
+    tap = await pointAt(page, cdp, cell);
     await armPressProbe(page, { question: `Q${target}` });
-    await cell.click();
+    await tap();
     samples.palette.push(await probeResult(page));
     // The option press starts once the palette has gone, so that no closing work is counted in it.
     await cell.waitFor({ state: 'hidden', timeout: 30_000 });
 
     const letter = LETTERS[i % LETTERS.length];
+    tap = await pointAt(page, cdp, page.getByTestId(`option-${letter}`));
     await armPressProbe(page, { option: letter });
-    await page.getByTestId(`option-${letter}`).click();
+    await tap();
     samples.option.push(await probeResult(page));
   }
+  await cdp.detach();
   return samples;
 }
 

@@ -59,7 +59,7 @@ type Motion = {
   timer: ReturnType<typeof setTimeout> | null;
 };
 
-function AppBannerHost() {
+function AppBannerHost({ active = true }: { active?: boolean }) {
   const [message, setMessage] = useState<Shown | null>(null);
   const [visible] = useState(() => new Animated.Value(0));
   const motion = useRef<Motion>({ transition: 0, current: null, leaving: false, timer: null });
@@ -136,7 +136,10 @@ function AppBannerHost() {
   });
 
   // A layout effect: the layer is in place before any screen's effect shows a banner.
+  // An inactive host takes no banners, and the one it showed is gone.
   useLayoutEffect(() => {
+    if (!active) return undefined;
+    const state = motion.current;
     const removeLayer = addBannerLayer({
       show: host.show,
       hide: host.hide,
@@ -145,8 +148,12 @@ function AppBannerHost() {
     return () => {
       host.stop();
       removeLayer();
+      state.current = null;
+      state.leaving = false;
+      visible.setValue(0);
+      setMessage(null);
     };
-  }, [host]);
+  }, [host, active, visible]);
 
   const position = message ? option<MessageComponentProps['position']>(message, 'position') : HOST_OPTIONS.position;
   const slide = message && option<boolean>(message, 'animated') ? FlashMessageTransition(visible, position ?? 'top') : null;
@@ -210,10 +217,13 @@ export default function BannerHost() {
 /**
  * A banner host for the inside of a screen's modal window (`Modal`), which
  * the global host cannot draw over. Put it as the last child of the window's
- * root view; while it is mounted every banner is shown on it.
+ * root view; while it is mounted (and `active`, as it is unless told
+ * otherwise) every banner is shown on it. A window that stays in the page
+ * while hidden keeps its host mounted and inactive, so that hiding and
+ * showing it again neither removes nor rebuilds the host.
  */
-export function ModalBannerHost() {
-  return <AppBannerHost />;
+export function ModalBannerHost({ active = true }: { active?: boolean }) {
+  return <AppBannerHost active={active} />;
 }
 
 const styles = StyleSheet.create({

@@ -254,6 +254,31 @@ describe('over a modal window', () => {
     expect(screen.queryByText('Before')).toBeNull();
     expect(screen.getByText("Time's Up!")).toBeTruthy();
   });
+
+  it('a host kept mounted in a hidden window takes banners only while active, and drops its banner when it turns inactive', () => {
+    const Kept = ({ active }: { active: boolean }) => (
+      <View>
+        <BannerHost />
+        <View testID="kept-window">
+          <ModalBannerHost active={active} />
+        </View>
+      </View>
+    );
+    const view = render(<Kept active />);
+    run(() => showTimeUpMessage(jest.fn()));
+    expect(screen.getByTestId('kept-window')).toContainElement(screen.getByTestId('banner-card'));
+
+    view.rerender(<Kept active={false} />);
+    expect(screen.queryByTestId('banner-card')).toBeNull();
+    run(() => showErrorMessage('Outside', 'on the page'));
+    expect(screen.getByTestId('kept-window')).not.toContainElement(screen.getByText('Outside'));
+
+    // Active again, it starts empty and takes the next banner.
+    view.rerender(<Kept active />);
+    expect(screen.getByTestId('kept-window')).not.toContainElement(screen.getByText('Outside'));
+    run(() => showTimeUpMessage(jest.fn()));
+    expect(screen.getByTestId('kept-window')).toContainElement(screen.getByTestId('banner-card'));
+  });
 });
 
 describe('texts', () => {

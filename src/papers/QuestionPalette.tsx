@@ -83,7 +83,7 @@ export const TestMenuButton = memo(function TestMenuButton({ testData, store, on
       <Overlay visible={open} onRequestClose={close} label="Progress">
         <ProgressWindow questions={questions} store={shown.store} tab={tab} onTab={setTab} onJump={jump} onClose={close} />
         {/* A card shown while the window is open (the time-up card) is drawn above it. */}
-        {open ? <ModalBannerHost /> : null}
+        <ModalBannerHost active={open} />
       </Overlay>
     </>
   );
