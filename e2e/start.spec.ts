@@ -59,10 +59,14 @@ test.describe('start', () => {
     // The signed-in piece (with the sign-in's own operations) is fetched only once the
     // login screen is up, while the reader types.
     await expect.poll(() => chunk.count).toBe(1);
-    const order = await page.evaluate(() => {
-      const entry = performance.getEntriesByType('resource').find((item) => /\/routeTable-[^/]*\.js$/.test(new URL(item.name).pathname));
-      return { shown: (window as unknown as { signInShownAt?: number }).signInShownAt, fetched: entry?.startTime };
-    });
+    const readOrder = () =>
+      page.evaluate(() => {
+        const entry = performance.getEntriesByType('resource').find((item) => /\/routeTable-[^/]*\.js$/.test(new URL(item.name).pathname));
+        return { shown: (window as unknown as { signInShownAt?: number }).signInShownAt, fetched: entry?.startTime };
+      });
+    // The fetch's timing entry is there once the chunk has arrived.
+    await expect.poll(async () => (await readOrder()).fetched, { timeout: 30_000 }).toBeDefined();
+    const order = await readOrder();
     expect(order.shown).toBeDefined();
     expect(order.fetched).toBeGreaterThan(order.shown!);
 
