@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import React, { memo, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import {
   DefaultFlash,
@@ -155,13 +155,26 @@ function AppBannerHost({ active = true }: { active?: boolean }) {
     };
   }, [host, active, visible]);
 
+  return <BannerFrame message={message} visible={visible} onPress={host.press} />;
+}
+
+/** The host's layer and its banner: drawn again only when the banner changes. */
+const BannerFrame = memo(function BannerFrame({
+  message,
+  visible,
+  onPress,
+}: {
+  message: Shown | null;
+  visible: Animated.Value;
+  onPress: (event: GestureResponderEvent) => void;
+}) {
   const position = message ? option<MessageComponentProps['position']>(message, 'position') : HOST_OPTIONS.position;
   const slide = message && option<boolean>(message, 'animated') ? FlashMessageTransition(visible, position ?? 'top') : null;
 
   return (
     <Animated.View pointerEvents="box-none" style={[styles.root, slide as StyleProp<ViewStyle>]}>
       {message ? (
-        <TouchableWithoutFeedback onPress={host.press} accessible={false}>
+        <TouchableWithoutFeedback onPress={onPress} accessible={false}>
           <BannerView
             message={message as MessageComponentProps['message']}
             position={position}
@@ -178,7 +191,7 @@ function AppBannerHost({ active = true }: { active?: boolean }) {
       ) : null}
     </Animated.View>
   );
-}
+});
 
 const TOUCH_PROP = /^(on[A-Z]|accessib|aria-|role$|focusable$|hitSlop$|nativeID$|testID$)/;
 

@@ -6,7 +6,6 @@ import {
   Text,
   TouchableOpacity,
   View,
-  type StyleProp,
   type TextStyle,
 } from 'react-native';
 import { MaterialIcons } from '../ui/icons';
@@ -26,6 +25,7 @@ import {
 } from '../feedback/messages';
 import { showAlert } from '../platform/alerts';
 import { addHardwareBackListener } from '../platform/hardwareBack';
+import { PlainText } from '../platform/plainText';
 import { PressArea } from '../platform/pressArea';
 import { Header } from '../frame/Header';
 import { useLoad } from '../ui/useLoad';
@@ -502,14 +502,14 @@ const ShownText = memo(function ShownText({
   testID,
 }: QuestionPartProps & {
   text: QuestionText;
-  style: StyleProp<TextStyle>;
+  style: TextStyle;
   testID?: string;
 }) {
   const value = useRunnerValue(store, (state) => text(...shownQuestion(state, questions)));
   return (
-    <Text style={style} testID={testID}>
+    <PlainText style={style} testID={testID}>
       {value}
-    </Text>
+    </PlainText>
   );
 });
 
@@ -655,34 +655,27 @@ const NextMove = memo(function NextMove({
   const hasAnswer = useRunnerValue(store, (state) => answerOf(state.answers, shownQuestion(state, questions)[0]) !== undefined);
   const disabled = !hasAnswer || isLast;
   return (
-    <TouchableOpacity
+    <PressArea
       style={[styles.move, styles.moveFilled, !hasAnswer && styles.moveFilledDisabled]}
+      dimWhenPressed
       onPress={onPress}
       disabled={disabled}
       testID="test-next"
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
     >
       <Text style={[styles.moveText, styles.moveFilledText, disabled && styles.moveTextDisabled]}>
         {isLast ? 'Last Question' : 'Save & Next'}
       </Text>
-    </TouchableOpacity>
+    </PressArea>
   );
 });
 
 /** "Previous" and "Skip": outlined, their caption greyed while they are disabled. */
 const OutlinedMove = memo(function OutlinedMove({ caption, disabled, onPress, testID }: { caption: string; disabled: boolean; onPress: () => void; testID: string }) {
   return (
-    <TouchableOpacity
-      style={[styles.move, styles.moveOutline]}
-      onPress={onPress}
-      disabled={disabled}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-    >
+    <PressArea style={[styles.move, styles.moveOutline]} dimWhenPressed onPress={onPress} disabled={disabled} testID={testID} role="button">
       <Text style={[styles.moveText, styles.moveOutlineText, disabled && styles.moveTextDisabled]}>{caption}</Text>
-    </TouchableOpacity>
+    </PressArea>
   );
 });
 

@@ -14,6 +14,8 @@ export interface PressAreaProps {
   checked?: boolean;
   /** A tab's state. */
   selected?: boolean;
+  /** A control that takes no press for now, and says so. */
+  disabled?: boolean;
   /** Its name for assistive technology, where its text does not say it. */
   label?: string;
   children?: ReactNode;
@@ -24,12 +26,14 @@ export interface PressAreaProps {
  * handler works out what was pressed from the target. On the device it is the
  * platform's pressable.
  */
-export function PressArea({ style, dimWhenPressed, onPress, testID, role, checked, selected, label, children }: PressAreaProps) {
+export function PressArea({ style, dimWhenPressed, onPress, testID, role, checked, selected, disabled, label, children }: PressAreaProps) {
   const control = role !== undefined;
   return (
     <Pressable
       style={dimWhenPressed ? ({ pressed }) => [style, pressed && styles.pressed] : style}
       onPress={onPress as ((event: GestureResponderEvent) => void) | undefined}
+      disabled={disabled}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
       testID={testID}
       accessible={control}
       focusable={control}

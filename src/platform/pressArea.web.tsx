@@ -24,23 +24,24 @@ function isActivationKey(event: KeyboardEvent) {
  * on a control inside it that handles no keys of its own reaches its handler
  * with that control as the target.
  */
-export function PressArea({ style, dimWhenPressed, onPress, testID, role, checked, selected, label, children }: PressAreaProps) {
+export function PressArea({ style, dimWhenPressed, onPress, testID, role, checked, selected, disabled, label, children }: PressAreaProps) {
   if (dimWhenPressed) installDimming();
   const control = role !== undefined;
-  const { className, style: inline } = resolve([domBase.view$raw, onPress ? domBase.pointer : null, style]);
+  const pressable = onPress !== undefined && !disabled;
+  const { className, style: inline } = resolve([domBase.view$raw, pressable ? domBase.pointer : null, style]);
 
   const onClick = useCallback(
     (event: MouseEvent) => {
       if (!onPress) return;
-      // As with the device's pressables, only the innermost area takes a press.
+      // As with the device's pressables, only the innermost area takes a press (a disabled one too).
       event.stopPropagation();
-      onPress({ target: event.target });
+      if (!disabled) onPress({ target: event.target });
     },
-    [onPress],
+    [onPress, disabled],
   );
   const onKeyDown = useCallback(
     (event: KeyboardEvent) => {
-      if (!onPress || !isActivationKey(event)) return;
+      if (!onPress || disabled || !isActivationKey(event)) return;
       // A field or a control of the page's own inside handles its keys itself.
       const target = event.target as HTMLElement;
       if (target !== event.currentTarget && target.matches('input, textarea, select, button, a[href], [contenteditable]')) return;
@@ -49,19 +50,20 @@ export function PressArea({ style, dimWhenPressed, onPress, testID, role, checke
       event.stopPropagation();
       onPress({ target: event.target });
     },
-    [onPress, control],
+    [onPress, control, disabled],
   );
 
   return (
     <div
-      className={dimWhenPressed ? `${className ?? ''} ${DIMMED}` : className}
+      className={dimWhenPressed && !disabled ? `${className ?? ''} ${DIMMED}` : className}
       style={inline}
       data-testid={testID}
       role={role}
       aria-checked={role === 'radio' ? Boolean(checked) : undefined}
       aria-selected={role === 'tab' ? Boolean(selected) : undefined}
       aria-label={label}
-      tabIndex={control ? 0 : undefined}
+      aria-disabled={disabled || undefined}
+      tabIndex={control ? (disabled ? -1 : 0) : undefined}
       onClick={onClick}
       onKeyDown={onKeyDown}
     >
