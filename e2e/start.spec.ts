@@ -59,10 +59,14 @@ test.describe('start', () => {
     // The signed-in piece (with the sign-in's own operations) is fetched only once the
     // login screen is up, while the reader types.
     await expect.poll(() => chunk.count).toBe(1);
-    const order = await page.evaluate(() => {
-      const entry = performance.getEntriesByType('resource').find((item) => /\/routeTable-[^/]*\.js$/.test(new URL(item.name).pathname));
-      return { shown: (window as unknown as { signInShownAt?: number }).signInShownAt, fetched: entry?.startTime };
-    });
+    // The piece's timing entry is there once it has loaded.
+    const timing = () =>
+      page.evaluate(() => {
+        const entry = performance.getEntriesByType('resource').find((item) => /\/routeTable-[^/]*\.js$/.test(new URL(item.name).pathname));
+        return { shown: (window as unknown as { signInShownAt?: number }).signInShownAt, fetched: entry?.startTime };
+      });
+    await expect.poll(async () => (await timing()).fetched).toBeDefined();
+    const order = await timing();
     expect(order.shown).toBeDefined();
     expect(order.fetched).toBeGreaterThan(order.shown!);
 
@@ -95,6 +99,23 @@ test.describe('start', () => {
     await page.getByTestId('footer-champion').click();
     await expect(page.getByTestId('champion-series-screen')).toBeVisible();
     expect(chunk.count).toBe(1);
+  });
+
+  test('the scripts that run at start ask the browser to compile them while they download', async ({ page, context, request }) => {
+    await storeSignIn(context, request);
+    await page.goto('/');
+    await expect(page.getByTestId('home-tile-books')).toBeVisible({ timeout: 30_000 });
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /\/_expo\/static\/js\/web\/[^/]*\.js$/.test(new URL(name).pathname)),
+    );
+    expect(scripts.some((url) => SIGNED_IN_CHUNK.test(new URL(url).pathname))).toBe(true);
+    for (const url of scripts) {
+      const body = await (await request.get(url, { ignoreHTTPSErrors: true })).text();
+      expect(body.split('\n', 1)[0], url).toBe('//# allFunctionsCalledOnLoad');
+    }
   });
 
   test.describe('when the signed-in screens cannot be fetched', () => {
