@@ -101,6 +101,23 @@ test.describe('start', () => {
     expect(chunk.count).toBe(1);
   });
 
+  test('the scripts that run at start ask the browser to compile them while they download', async ({ page, context, request }) => {
+    await storeSignIn(context, request);
+    await page.goto('/');
+    await expect(page.getByTestId('home-tile-books')).toBeVisible({ timeout: 30_000 });
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /\/_expo\/static\/js\/web\/[^/]*\.js$/.test(new URL(name).pathname)),
+    );
+    expect(scripts.some((url) => SIGNED_IN_CHUNK.test(new URL(url).pathname))).toBe(true);
+    for (const url of scripts) {
+      const body = await (await request.get(url, { ignoreHTTPSErrors: true })).text();
+      expect(body.split('\n', 1)[0], url).toBe('//# allFunctionsCalledOnLoad');
+    }
+  });
+
   test.describe('when the signed-in screens cannot be fetched', () => {
     test.use({ allowConsoleErrors: /Failed to load resource|Loading module|routeTable/ });
 
