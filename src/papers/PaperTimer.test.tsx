@@ -3,9 +3,15 @@ import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperTimer, type PaperTimerProps } from './PaperTimer';
 
+/** The colour of the nearest view around the time that has one. */
 function badgeColour(): unknown {
-  const badge = screen.getByTestId('paper-timer-text').parent?.parent;
-  return StyleSheet.flatten(badge?.props.style)?.backgroundColor;
+  let node = screen.getByTestId('paper-timer-text').parent;
+  while (node) {
+    const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (colour !== undefined) return colour;
+    node = node.parent;
+  }
+  return undefined;
 }
 
 function text(): string {
