@@ -567,7 +567,7 @@ const OptionRow = memo(function OptionRow({
 const OptionLetterBadge = memo(function OptionLetterBadge({ letter, selected }: { letter: OptionLetter; selected: boolean }) {
   return (
     <View style={[styles.optionLetter, selected && styles.optionLetterSelected]}>
-      <Text style={[styles.optionLetterText, selected && styles.optionLetterTextSelected]}>{letter}</Text>
+      <PlainText style={selected ? styles.optionLetterTextSelected : styles.optionLetterText}>{letter}</PlainText>
     </View>
   );
 });
@@ -618,7 +618,7 @@ function countAnswered(state: RunnerState): number {
 
 const AnsweredProgress = memo(function AnsweredProgress({ store, total }: { store: RunnerStore; total: number }) {
   const answered = useRunnerValue(store, countAnswered);
-  return <Text style={styles.headerLine} testID="question-progress">{`Progress: ${answered}/${total}`}</Text>;
+  return <PlainText style={styles.headerLine} testID="question-progress">{`Progress: ${answered}/${total}`}</PlainText>;
 });
 
 /** The bar of moves: drawn again only on reaching or leaving the first or the last question. */
@@ -754,7 +754,7 @@ const styles = StyleSheet.create({
   },
   optionLetterSelected: { backgroundColor: colors.indigo500, borderColor: colors.indigo500 },
   optionLetterText: { fontWeight: 'bold', color: colors.cool600 },
-  optionLetterTextSelected: { color: colors.white },
+  optionLetterTextSelected: { fontWeight: 'bold', color: colors.white },
   optionText: { flex: 1, fontSize: 15, color: colors.cool800 },
   moveBar: {
     position: 'absolute',

@@ -51,7 +51,8 @@ export const domBase = StyleSheet.create({
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   },
-  pointer: { cursor: 'pointer' },
+  // A press on a control's text starts no text selection (a double press selects nothing either).
+  pointer: { cursor: 'pointer', userSelect: 'none' },
 } as unknown as Record<string, ViewStyle>);
 
 /** Adds a style rule to the page once, under an id of its own. */
