@@ -66,6 +66,7 @@ function CountdownBadge({
       }
       timer = setTimeout(tick, msToNextSecond(deadline, now));
     };
+    // The first tick comes one second after the run starts, also when no time is left.
     timer = setTimeout(tick, 1000);
     return () => {
       if (timer !== undefined) clearTimeout(timer);

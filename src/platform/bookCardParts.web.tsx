@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { domBase, resolve, type Resolved } from './domStyles.web';
+import { domBase, resolveOnce, type Resolved } from './domStyles.web';
 import type { CardBoxProps, CardButtonProps, CardTextProps } from './bookCardParts';
 
 // In a browser, the pieces of a book card are the page's own elements with their class names
@@ -16,15 +16,6 @@ const base = {
   } as unknown as Record<string, ViewStyle>),
 };
 
-function cached<K extends object>(made: WeakMap<K, Resolved>, key: K, styles: unknown[]): Resolved {
-  let found = made.get(key);
-  if (!found) {
-    found = resolve(styles);
-    made.set(key, found);
-  }
-  return found;
-}
-
 const pairs = new WeakMap<object, WeakMap<object, Resolved>>();
 
 /**
@@ -38,7 +29,7 @@ export function textClasses(first: object, second: object, after: readonly objec
     inner = new WeakMap();
     pairs.set(first, inner);
   }
-  return cached(inner, second, [base.text$raw, first, second, ...after]);
+  return resolveOnce(inner, second, [base.text$raw, first, second, ...after]);
 }
 
 const boxes = new WeakMap<ViewStyle, Resolved>();
@@ -48,7 +39,7 @@ const labels = new WeakMap<TextStyle, Resolved>();
 
 /** A box of a card (the card itself, its row of buttons, the place of a missing cover). */
 export function CardBox({ style, testID, children }: CardBoxProps) {
-  const { className, style: inline } = cached(boxes, style, [base.view$raw, style]);
+  const { className, style: inline } = resolveOnce(boxes, style, [base.view$raw, style]);
   return (
     <div className={className} style={inline} data-testid={testID}>
       {children}
@@ -58,7 +49,7 @@ export function CardBox({ style, testID, children }: CardBoxProps) {
 
 /** A line or two of a card's text. */
 export function CardText({ style, lines, testID, children }: CardTextProps) {
-  const { className, style: inline } = cached(texts[lines - 1], style, [base.text$raw, lines === 1 ? base.oneLine : base.twoLines, style]);
+  const { className, style: inline } = resolveOnce(texts[lines - 1], style, [base.text$raw, lines === 1 ? base.oneLine : base.twoLines, style]);
   return (
     <div dir="auto" className={className} style={inline} data-testid={testID}>
       {children}
@@ -72,8 +63,8 @@ export function CardText({ style, lines, testID, children }: CardTextProps) {
  */
 export function CardButton({ style, pressedStyle, textStyle, label, onPress, testID }: CardButtonProps) {
   const [pressed, setPressed] = React.useState(false);
-  const box = cached(buttons, pressed ? pressedStyle : style, [base.view$raw, base.button, pressed ? pressedStyle : style]);
-  const text = cached(labels, textStyle, [base.text$raw, textStyle]);
+  const box = resolveOnce(buttons, pressed ? pressedStyle : style, [base.view$raw, base.button, pressed ? pressedStyle : style]);
+  const text = resolveOnce(labels, textStyle, [base.text$raw, textStyle]);
   return (
     <button
       type="button"

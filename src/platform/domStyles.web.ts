@@ -15,6 +15,16 @@ export function resolve(styles: unknown): Resolved {
   return { className, style };
 }
 
+/** The resolved look of `styles`, worked out once for each `key` (a style made by StyleSheet.create). */
+export function resolveOnce<K extends object>(made: WeakMap<K, Resolved>, key: K, styles: unknown[]): Resolved {
+  let found = made.get(key);
+  if (!found) {
+    found = resolve(styles);
+    made.set(key, found);
+  }
+  return found;
+}
+
 export const domBase = StyleSheet.create({
   view$raw: {
     alignContent: 'flex-start',

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { TextStyle } from 'react-native';
-import { domBase, resolve, type Resolved } from './domStyles.web';
+import { domBase, resolveOnce, type Resolved } from './domStyles.web';
 import type { PlainTextProps } from './plainText';
 
 export type { PlainTextProps } from './plainText';
@@ -10,11 +10,7 @@ export type { PlainTextProps } from './plainText';
 const made = new WeakMap<TextStyle, Resolved>();
 
 export function PlainText({ style, testID, children }: PlainTextProps) {
-  let look = made.get(style);
-  if (!look) {
-    look = resolve([domBase.text$raw, style]);
-    made.set(style, look);
-  }
+  const look = resolveOnce(made, style, [domBase.text$raw, style]);
   return (
     <div dir="auto" className={look.className} style={look.style} data-testid={testID}>
       {children}

@@ -10,9 +10,7 @@ export type { PressAreaProps } from './pressArea';
 // Here the browser keeps those states: the held-down look is a style rule.
 const DIMMED = 'kelbrin-press-dim';
 
-function installDimming() {
-  installRule(DIMMED, `.${DIMMED}:active{opacity:0.2}`);
-}
+installRule(DIMMED, `.${DIMMED}:active{opacity:0.2}`);
 
 function isActivationKey(event: KeyboardEvent) {
   return (event.key === 'Enter' || event.key === ' ') && !event.repeat && !event.altKey && !event.ctrlKey && !event.metaKey;
@@ -25,7 +23,6 @@ function isActivationKey(event: KeyboardEvent) {
  * with that control as the target.
  */
 export function PressArea({ style, dimWhenPressed, onPress, testID, role, checked, selected, disabled, label, children }: PressAreaProps) {
-  if (dimWhenPressed) installDimming();
   const control = role !== undefined;
   const pressable = onPress !== undefined && !disabled;
   const { className, style: inline } = resolve([domBase.view$raw, pressable ? domBase.pointer : null, style]);
